@@ -1,0 +1,51 @@
+// Shared set-up of the end-to-end runs: the built app served with the stand-in host and
+// school server, driven in the system's Chromium by playwright-core.
+import { createRequire } from "node:module";
+import { chromium } from "playwright-core";
+import { startDistServer } from "../scripts/serve-dist.mjs";
+
+const require = createRequire(import.meta.url);
+const { findChromium, chromiumArgs } = require("../scripts/chromium.cjs");
+
+export async function startApp() {
+	const server = await startDistServer({ port: 0, testControls: true });
+	const executablePath = findChromium();
+	if (!executablePath) {
+		throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
+	}
+	const browser = await chromium.launch({
+		executablePath,
+		args: chromiumArgs().filter((arg) => arg !== "--headless=new" && arg !== "--no-sandbox"),
+		headless: true
+	});
+	return {
+		server,
+		browser,
+		url: server.url,
+		/** A new page that records console errors and uncaught exceptions. */
+		async newPage(options = {}) {
+			const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "pt-BR", ...options });
+			const page = await context.newPage();
+			const errors = [];
+			page.on("console", (message) => {
+				if (message.type() === "error") {
+					errors.push(message.text());
+				}
+			});
+			page.on("pageerror", (error) => errors.push(String(error)));
+			return { page, context, errors };
+		},
+		async control(path, body) {
+			const answer = await fetch(`${server.url}school/__control/${path}`, {
+				method: body === undefined ? "GET" : "POST",
+				headers: { "Content-Type": "application/json" },
+				body: body === undefined ? undefined : JSON.stringify(body)
+			});
+			return answer.json().catch(() => null);
+		},
+		async close() {
+			await browser.close();
+			await server.close();
+		}
+	};
+}

@@ -1,0 +1,46 @@
+// Development and test middleware: serves the stand-in native host script and mounts the
+// stand-in school server under /school/. Never part of a deployed build.
+const fs = require("node:fs");
+const path = require("node:path");
+
+const ROOT = path.join(__dirname, "..");
+const HOST_SCRIPT = path.join(ROOT, ".build/hostcontainer.js");
+const SERVER_BUNDLE = path.join(ROOT, ".build/standin-server.cjs");
+
+function createStandIn() {
+	let school = null;
+	if (fs.existsSync(SERVER_BUNDLE)) {
+		const { createSchoolServer } = require(SERVER_BUNDLE);
+		school = createSchoolServer({ testControls: process.env.LV_TEST_CONTROLS === "1" });
+	}
+	return function standIn(req, res, next) {
+		const url = req.url || "";
+		if (url === "/hostcontainer.js" || url.startsWith("/hostcontainer.js?")) {
+			fs.readFile(HOST_SCRIPT, (error, body) => {
+				if (error) {
+					res.statusCode = 404;
+					res.end("stand-in host not built: run npm run build:pages");
+					return;
+				}
+				res.setHeader("Content-Type", "application/javascript; charset=utf-8");
+				res.setHeader("Cache-Control", "no-store");
+				res.end(body);
+			});
+			return;
+		}
+		if (school && (url === "/school" || url.startsWith("/school/"))) {
+			req.url = url.slice("/school".length) || "/";
+			school(req, res, () => {
+				req.url = url;
+				next();
+			});
+			return;
+		}
+		next();
+	};
+}
+
+module.exports = function () {
+	return createStandIn();
+};
+module.exports.createStandIn = createStandIn;

@@ -1,0 +1,44 @@
+// Classic page scripts run before the framework in the app; test pages load them through these shims.
+const CRYPTO = "lumivo/thirdparty/crypto-js/";
+
+export default {
+	name: "Lumivo: testes",
+	defaults: {
+		page: "ui5://test-resources/lumivo/Test.qunit.html?testsuite={suite}&test={name}",
+		module: "./{name}",
+		qunit: { version: 2, reorder: false },
+		sinon: { version: 4 },
+		ui5: {
+			theme: "sap_horizon",
+			language: "pt-BR",
+			libs: ["sap.m", "sap.ui.layout", "sap.ui.unified"],
+			compatVersion: "edge",
+			bindingSyntax: "complex"
+		},
+		loader: {
+			paths: { lumivo: "../" },
+			shim: {
+				[CRYPTO + "core"]: { amd: false, exports: "CryptoJS" },
+				[CRYPTO + "enc-base64"]: { amd: false, deps: [CRYPTO + "core"] },
+				[CRYPTO + "cipher-core"]: { amd: false, deps: [CRYPTO + "enc-base64"] },
+				[CRYPTO + "aes"]: { amd: false, deps: [CRYPTO + "cipher-core"] },
+				[CRYPTO + "pad-nopadding"]: { amd: false, deps: [CRYPTO + "cipher-core"] },
+				"lumivo/webservices/DIZiduru": { amd: false, deps: [CRYPTO + "aes", CRYPTO + "pad-nopadding"] },
+				"lumivo/bridge": { amd: false, deps: ["lumivo/webservices/DIZiduru"] },
+				"lumivo/webservices/ArrivalsPush": { amd: false, deps: ["lumivo/webservices/DIZiduru"] }
+			}
+		}
+	},
+	tests: {
+		// --- service ---
+		"unit/service/AllTests": { title: "Biblioteca de serviços" },
+		// --- shell ---
+		"unit/shell/AllTests": { title: "Aplicação: unidade" },
+		"integration/shell/AllJourneys": { title: "Aplicação: integração" },
+		// --- icons ---
+		"unit/icons/AllTests": { title: "Ícones e cores" },
+		// --- arrivals ---
+		// --- accessControl ---
+		// --- push ---
+	}
+};
