@@ -7,11 +7,23 @@ const ROOT = path.join(__dirname, "..");
 const HOST_SCRIPT = path.join(ROOT, ".build/hostcontainer.js");
 const SERVER_BUNDLE = path.join(ROOT, ".build/standin-server.cjs");
 
+// With test controls on, /school/~<name>/ is a school server of its own (own data, faults and
+// log), so that test pages running side by side do not disturb each other.
+const SANDBOX = /^\/school\/~([A-Za-z0-9_-]{1,64})(\/.*)?$/;
+
 function createStandIn() {
-	let school = null;
+	const testControls = process.env.LV_TEST_CONTROLS === "1";
+	let createSchoolServer = null;
 	if (fs.existsSync(SERVER_BUNDLE)) {
-		const { createSchoolServer } = require(SERVER_BUNDLE);
-		school = createSchoolServer({ testControls: process.env.LV_TEST_CONTROLS === "1" });
+		({ createSchoolServer } = require(SERVER_BUNDLE));
+	}
+	const school = createSchoolServer && createSchoolServer({ testControls });
+	const sandboxes = new Map();
+	function sandbox(name) {
+		if (!sandboxes.has(name)) {
+			sandboxes.set(name, createSchoolServer({ testControls: true }));
+		}
+		return sandboxes.get(name);
 	}
 	return function standIn(req, res, next) {
 		const url = req.url || "";
@@ -25,6 +37,15 @@ function createStandIn() {
 				res.setHeader("Content-Type", "application/javascript; charset=utf-8");
 				res.setHeader("Cache-Control", "no-store");
 				res.end(body);
+			});
+			return;
+		}
+		const inSandbox = testControls && createSchoolServer && SANDBOX.exec(url);
+		if (inSandbox) {
+			req.url = inSandbox[2] || "/";
+			sandbox(inSandbox[1])(req, res, () => {
+				req.url = url;
+				next();
 			});
 			return;
 		}

@@ -11,10 +11,11 @@ async function step(command, args) {
 }
 
 await step(process.execPath, ["scripts/build-pages.mjs", "--minify"]);
-await step(join(root, "node_modules/.bin/ui5"), ["build", "--dest", "dist", "--clean-dest"]);
+await step(join(root, "node_modules/.bin/ui5"), ["build", "self-contained", "--dest", "dist", "--clean-dest"]);
 // Sources, type declarations and tests stay out of what a host's web view opens.
 rmSync(join(root, "dist/test"), { recursive: true, force: true });
 rmSync(join(root, "dist/test-resources"), { recursive: true, force: true });
+rmSync(join(root, "dist/types"), { recursive: true, force: true });
 for (const entry of readdirSync(join(root, "dist"), { recursive: true, withFileTypes: true })) {
 	if (entry.isFile() && /(\.ts|\.map|-dbg\.js|-dbg\.controller\.js)$/.test(entry.name)) {
 		rmSync(join(entry.parentPath ?? entry.path, entry.name));

@@ -38,7 +38,11 @@ export default {
 		// --- icons ---
 		"unit/icons/AllTests": { title: "Ícones e cores" },
 		// --- arrivals ---
+		"unit/arrivals/AllTests": { title: "Painel de chegadas: unidade" },
+		"integration/arrivals/AllJourneys": { title: "Painel de chegadas: integração" },
 		// --- accessControl ---
+		"unit/accessControl/AllTests": { title: "Controle de acesso: unidade" },
 		// --- push ---
+		"unit/push/AllTests": { title: "Mensagens push" },
 	}
 };

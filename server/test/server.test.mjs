@@ -1,0 +1,126 @@
+// The stand-in school server's frame and seed operations, over real HTTP on loopback.
+// Runs against the bundle that scripts/build-pages.mjs makes.
+import { test, before, after } from "node:test";
+import assert from "node:assert/strict";
+import { createServer } from "node:http";
+import { createRequire } from "node:module";
+
+const require = createRequire(import.meta.url);
+const { createSchoolServer } = require("../../.build/standin-server.cjs");
+
+const DEMO = "Basic " + Buffer.from("LV1001:demo-senha").toString("base64");
+const NO_RIGHTS = "Basic " + Buffer.from("LV1002:sem-direitos").toString("base64");
+const ABSENCE = "services/absence/absenceService.php";
+const CALENDAR = "services/calendar/calendarService.php";
+
+let withControls;
+let withoutControls;
+
+function listen(handler) {
+	return new Promise((resolve) => {
+		const server = createServer(handler).listen(0, "127.0.0.1", () => resolve({ server, base: `http://127.0.0.1:${server.address().port}` }));
+	});
+}
+
+before(async () => {
+	withControls = await listen(createSchoolServer({ testControls: true }));
+	withoutControls = await listen(createSchoolServer({ testControls: false }));
+});
+after(() => {
+	withControls.server.close();
+	withoutControls.server.close();
+});
+
+async function call(path, service, method, parameters = {}, authorization = DEMO, base = withControls.base) {
+	const headers = { "Content-Type": "application/json" };
+	if (authorization) {
+		headers.Authorization = authorization;
+	}
+	const reply = await fetch(`${base}/${path}`, { method: "POST", headers, body: JSON.stringify({ service, method, parameters }) });
+	return { status: reply.status, body: await reply.json() };
+}
+
+const control = (verb, name, body) =>
+	fetch(`${withControls.base}/__control/${name}`, { method: verb, body: body === undefined ? undefined : JSON.stringify(body) }).then((r) => r.json());
+
+test("the frame checks credentials, endpoint, operation and rights", async () => {
+	await control("POST", "reset");
+	const errorCode = async (...args) => (await call(...args)).body.error?.code;
+	const cases = [
+		["right pair", [CALENDAR, "calendarService", "getCalendar", {}], undefined],
+		["wrong password", [CALENDAR, "calendarService", "getCalendar", {}, "Basic " + Buffer.from("LV1001:x").toString("base64")], "ER02"],
+		["no header", [CALENDAR, "calendarService", "getCalendar", {}, null], "ER02"],
+		["mounted path", [`school/${CALENDAR}`, "calendarService", "getCalendar", {}], undefined],
+		["wrong endpoint", [ABSENCE, "calendarService", "getCalendar", {}], "ER91"],
+		["unknown operation", [CALENDAR, "calendarService", "nothing", {}], "ER90"],
+		["denied", [CALENDAR, "calendarService", "getCalendar", {}, NO_RIGHTS], "ER33"],
+		["allowed for the user without rights", ["services/login/deviceLoginService.php", "deviceLoginService", "login", { pushToken: "t" }, NO_RIGHTS], undefined]
+	];
+	for (const [name, args, code] of cases) {
+		assert.equal(await errorCode(...args), code, name);
+	}
+	const wrong = await call(CALENDAR, "calendarService", "getCalendar", {}, "Basic " + Buffer.from("LV1001:x").toString("base64"));
+	assert.deepEqual(wrong.body, { response: false, error: { code: "ER02", details: "Usuário ou senha inválidos." } });
+	const log = await control("GET", "log");
+	assert.equal(log.length, cases.length + 1);
+	assert.ok(!JSON.stringify(log).includes("demo-senha"), "the log never holds a password");
+});
+
+test("faults apply the given number of times, and reset clears them and the data", async () => {
+	await control("POST", "reset");
+	await control("POST", "fault", { service: "calendarService", method: "getCalendar", errorCode: "ER77", details: "falha", times: 1 });
+	assert.deepEqual((await call(CALENDAR, "calendarService", "getCalendar")).body.error, { code: "ER77", details: "falha" });
+	assert.equal((await call(CALENDAR, "calendarService", "getCalendar")).body.response, true, "only once");
+
+	await control("POST", "fault", { service: "calendarService", method: "*", status: 503 });
+	assert.equal((await call(CALENDAR, "calendarService", "removeEvent", { idEvent: 1 })).status, 503);
+	const removed = await call(ABSENCE, "absenceService", "removeAbsence", { idAbsence: 1 });
+	assert.equal(removed.body.response, true);
+	await control("POST", "reset", { editSchoolEvents: false });
+	const calendar = await call(CALENDAR, "calendarService", "getCalendar");
+	assert.equal(calendar.status, 200, "faults are gone");
+	assert.equal(calendar.body.data.editSchoolEvents, false, "settings from the reset body");
+	const page = await call(ABSENCE, "absenceService", "getAbsences", { pageSize: 100, offset: 0, searchTerm: "", onlyActive: false });
+	assert.ok(page.body.data.absences.some((a) => a.idAbsence === 1), "the removed absence is back");
+	assert.equal((await control("GET", "log")).length, 2, "the log restarted at the reset");
+});
+
+test("controls exist only when asked for; CORS preflights are answered", async () => {
+	const reply = await fetch(`${withoutControls.base}/__control/log`);
+	assert.equal(reply.status, 404);
+	const preflight = await fetch(`${withControls.base}/${CALENDAR}`, { method: "OPTIONS", headers: { Origin: "http://elsewhere.test", "Access-Control-Request-Headers": "authorization,content-type" } });
+	assert.equal(preflight.status, 204);
+	assert.equal(preflight.headers.get("access-control-allow-origin"), "http://elsewhere.test");
+	assert.match(preflight.headers.get("access-control-allow-headers"), /Authorization/);
+});
+
+test("absences: search, paging, and the server's checks", async () => {
+	await control("POST", "reset");
+	const get = async (parameters) => (await call(ABSENCE, "absenceService", "getAbsences", { pageSize: 21, offset: 0, searchTerm: "", onlyActive: true, ...parameters })).body.data.absences;
+	const found = await get({ searchTerm: "JULIA" });
+	assert.ok(found.length > 0 && found.every((a) => a.name === "Júlia Ferreira"), "search ignores case and accents");
+	assert.ok((await get({ onlyActive: true, pageSize: 1000 })).every((a) => a.isActive));
+	const all = await get({ onlyActive: false, pageSize: 1000 });
+	const paged = [...(await get({ onlyActive: false })), ...(await get({ onlyActive: false, offset: 21 }))];
+	assert.deepEqual(paged.map((a) => a.idAbsence), all.map((a) => a.idAbsence), "pages join to the whole list");
+
+	const absence = { idAbsence: 0, FK_idReference: 101, name: "Lucas Almeida", personType: "S", gender: "M", FK_idAbsenceReason: 1, description: "Viagem", begin: "2031-05-01 00:00", end: "2031-05-03 00:00", isActive: true };
+	const stored = await call(ABSENCE, "absenceService", "setAbsence", { absence, propagateForRelatives: true });
+	assert.equal(stored.body.data.length, 2, "stored for the pupil and a sibling");
+	assert.ok(stored.body.data[0].idAbsence > 0);
+	assert.equal((await call(ABSENCE, "absenceService", "setAbsence", { absence })).body.error.code, "ER84");
+	assert.equal((await call(ABSENCE, "absenceService", "setAbsence", { absence: { ...absence, begin: "2032-01-02 00:00", end: "2032-01-01 00:00" } })).body.error.code, "ER45");
+});
+
+test("calendar: a new event gets an id, an update keeps it, a removal ends it", async () => {
+	await control("POST", "reset");
+	const event = { idEvent: 0, idClass: 11, name: "Aula aberta", date: "2031-03-10", startTime: "09:00", finishTime: "10:00" };
+	const { idEvent } = (await call(CALENDAR, "calendarService", "setEvent", { event })).body.data;
+	assert.ok(idEvent > 0);
+	await call(CALENDAR, "calendarService", "setEvent", { event: { ...event, idEvent, name: "Aula aberta aos pais" } });
+	const calendar = (await call(CALENDAR, "calendarService", "getCalendar", { firstDay: "2031-03-01", lastDay: "2031-03-31" })).body.data;
+	assert.deepEqual(calendar.schoolEvents, []);
+	assert.deepEqual(calendar.classes.find((c) => c.idClass === 11).events.map((e) => [e.idEvent, e.name]), [[idEvent, "Aula aberta aos pais"]]);
+	assert.equal((await call(CALENDAR, "calendarService", "removeEvent", { idEvent })).body.response, true);
+	assert.equal((await call(CALENDAR, "calendarService", "removeEvent", { idEvent })).body.error.code, "ER60");
+});

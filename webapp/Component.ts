@@ -1,0 +1,139 @@
+import UIComponent from "sap/ui/core/UIComponent";
+import MessageToast from "sap/m/MessageToast";
+import Log from "sap/base/Log";
+import type ResourceModel from "sap/ui/model/resource/ResourceModel";
+import { registerIcons } from "lumivo/util/IconFont";
+import { dispatchPushMessage } from "lumivo/util/PushDispatch";
+import { loadPushClient } from "lumivo/util/PushLoader";
+
+/** The framework refuses "" as a route name: the route of the empty hash is named this and "" is its alias. */
+export const START_ROUTE = "start";
+export const MEDICINE_NOTICE_MS = 5000;
+
+type PageGlobals = {
+	session: LVSessionProxy;
+	options: LVSessionProxy;
+	fiOptions: LVSessionProxy;
+	report: LVSessionProxy;
+	uiComponent: LVUIComponent | undefined;
+	sharedData: Record<string, unknown>;
+	medicineAlarms?: LVMedicineAlarm[] | null;
+	alarm_audio?: { paused: boolean; play(): unknown } | null;
+};
+const page = globalThis as unknown as PageGlobals;
+
+/**
+ * @namespace lumivo
+ */
+export default class Component extends UIComponent {
+	public static metadata = {
+		manifest: "json",
+		interfaces: ["sap.ui.core.IAsyncContentCreation"]
+	};
+
+	/** The screen that last made itself active; only screens write it. */
+	declare activeController: LVActiveController | null;
+
+	public override init(): void {
+		const eight_hours = 1000 * 60 * 60 * 8;
+		const twenty_years = eight_hours * 3 * 365 * 20;
+
+		page.session = new SessionProxy("LVCookie", eight_hours);
+		page.options = new SessionProxy("LVOptionsCookie", twenty_years);
+		page.fiOptions = new SessionProxy("LVFiOptionsCookie", twenty_years);
+		page.report = new SessionProxy("LVReportCookie", twenty_years);
+		if (!page.options.isActive()) {
+			page.options.setValue("Activate", "True");
+		}
+		page.uiComponent = this;
+		page.sharedData = {};
+		this.activeController = null;
+
+		super.init();
+
+		this.aliasStartRoute();
+		this.getRouter().initialize();
+
+		window.setInterval(() => this.tick(), 1000);
+
+		if (navigator.serviceWorker) {
+			navigator.serviceWorker.addEventListener("message", this.onServiceWorkerMessageReceive.bind(this));
+		}
+		// the push registration needs the settings and the push client's page library before it
+		void loadPushClient();
+
+		this.addCustomFonts();
+	}
+
+	public tick(): void {
+		try {
+			this.handleMedicineAlarms();
+		} catch (error) {
+			// a broken alarm list or sound must not stop the active screen's tick
+			Log.error("medicine alarms failed", String(error), "lumivo.Component");
+		}
+		const controller = this.activeController;
+		if (controller && typeof controller.onTick === "function") {
+			controller.onTick();
+		}
+	}
+
+	public handleMedicineAlarms(): void {
+		const options = page.options;
+		if (!options.isActive()) {
+			return;
+		}
+		const enabled = options.getBoolean("medicineAlarms");
+		const texts = this.getModel("i18n") as ResourceModel;
+		const alarms = page.medicineAlarms;
+		if (!enabled || alarms === undefined || alarms === null) {
+			return;
+		}
+		for (const alarm of alarms) {
+			const now = new Date();
+			if (alarm.played !== true && alarm.time === formatTime(now)) {
+				const message = String(texts.getProperty("medicineAlert")) + " " + alarm.time;
+				alarm.played = true;
+				this.startAlarmSound();
+				MessageToast.show(message, { duration: MEDICINE_NOTICE_MS });
+			}
+		}
+	}
+
+	/** Starts the alarm sound unless it is playing; a missing or refused sound still lets the notice show. */
+	private startAlarmSound(): void {
+		try {
+			const sound = page.alarm_audio;
+			if (sound && sound.paused) {
+				const playing = sound.play();
+				if (playing instanceof Promise) {
+					playing.catch((error: unknown) => Log.warning("medicine alarm sound refused", String(error), "lumivo.Component"));
+				}
+			} else if (!sound) {
+				Log.warning("medicine alarm without a sound", undefined, "lumivo.Component");
+			}
+		} catch (error) {
+			Log.warning("medicine alarm sound failed", String(error), "lumivo.Component");
+		}
+	}
+
+	public addCustomFonts(): void {
+		registerIcons();
+	}
+
+	public onServiceWorkerMessageReceive(event: MessageEvent): void {
+		dispatchPushMessage(this, event);
+	}
+
+	private aliasStartRoute(): void {
+		const router = this.getRouter();
+		const getRoute = router.getRoute.bind(router);
+		const navTo = router.navTo.bind(router) as (...args: unknown[]) => unknown;
+		const resolve = (name: string) => (name === "" ? START_ROUTE : name);
+		router.getRoute = (name: string) => getRoute(resolve(name));
+		router.navTo = ((name: string, ...rest: unknown[]) => {
+			navTo(resolve(name), ...rest);
+			return router;
+		}) as typeof router.navTo;
+	}
+}

@@ -1,0 +1,298 @@
+import Controller from "sap/ui/core/mvc/Controller";
+import View from "sap/ui/core/mvc/View";
+import JSONModel from "sap/ui/model/json/JSONModel";
+import MessageToast from "sap/m/MessageToast";
+import Table from "sap/m/Table";
+import Column from "sap/m/Column";
+import ColumnListItem from "sap/m/ColumnListItem";
+import Label from "sap/m/Label";
+import Text from "sap/m/Text";
+import DateFormat from "sap/ui/core/format/DateFormat";
+import type Context from "sap/ui/model/Context";
+import type AccessControlReportMain from "./AccessControlReportMain.controller";
+
+/** One column of the result table: its header text and the row field it shows. */
+export interface ColumnRecord {
+	columnLabel: string;
+	columnId: string;
+}
+/** One passage as the server sends it; further fields ride along unshown. */
+export type RowRecord = Record<string, unknown>;
+
+/** The main view's unnamed model, made anew at every visit. */
+export interface ReportData {
+	dateFrom: Date | null;
+	dateTo: Date | null;
+	searchTerm: string;
+	resultTableColumns?: ColumnRecord[];
+	resultTableRows?: RowRecord[];
+}
+
+const CHAR_WIDTH = 16;
+const MAX_CELL_CHARS = 30;
+const MIN_COLUMN_CHARS = 5;
+const GROWING_STEP = 100000;
+const BUSY_DELAY_MS = 10;
+
+const ENDPOINT = "services/accessControl/accessControlReport.php";
+const SERVICE = "accessControlReport";
+const METHOD = "getAccesReport";
+const TRANSPORT_ERRORS = ["TimeOut", "ResponseError", "HttpError"];
+
+/** Header text key and row field of each column, in table order. */
+const COLUMNS: ReadonlyArray<readonly [string, string]> = [
+	["accessControlReportId", "id"],
+	["accessControlReportStudent", "name"],
+	["accessControlReportDirection", "direction"],
+	["accessControlReportGate", "location"],
+	["accessControlReportDate", "date"],
+	["accessControlReportTime", "time"],
+	["accessControlReportComments", "comments"]
+];
+
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The text of a row value: texts as they are, numbers and flags in their text form, anything else empty. */
+function cellText(value: unknown): string {
+	if (typeof value === "string") {
+		return value;
+	}
+	if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") {
+		return String(value);
+	}
+	return "";
+}
+
+/**
+ * A "yyyy-mm-dd" text that names a real day, as that day at 00:00 UTC; null for
+ * every other text (a month 13 included), which is then shown as received.
+ */
+function readDay(text: string): Date | null {
+	const match = DAY_TEXT.exec(text);
+	if (!match) {
+		return null;
+	}
+	const year = Number(match[1]);
+	const month = Number(match[2]) - 1;
+	const day = Number(match[3]);
+	const date = new Date(Date.UTC(year, month, day));
+	date.setUTCFullYear(year); // years below 100 are not shifted to 19xx
+	if (date.getUTCMonth() !== month || date.getUTCDate() !== day) {
+		return null;
+	}
+	return date;
+}
+
+/** Pixels of a CSS width such as "320px"; 0 for none and for other units. */
+function pixels(width: string | undefined | null): number {
+	if (!width || !width.endsWith("px")) {
+		return 0;
+	}
+	const value = parseFloat(width);
+	return isFinite(value) ? value : 0;
+}
+
+/**
+ * @namespace lumivo.controller
+ */
+export default class AccessControlReportParameters extends Controller {
+	/** Start values and an empty result area; the main controller calls it at every visit. */
+	public doInitData(): void {
+		const main = this.getAccessControlReportMainController();
+		if (!main) {
+			return;
+		}
+		const container = main.getResultTableContainer();
+		const previous = container?.getContent()[0];
+		if (container && previous) {
+			container.removeContent(previous);
+			previous.destroy();
+		}
+		const data: ReportData = { dateFrom: new Date(), dateTo: new Date(), searchTerm: "" };
+		main.setReportModel(new JSONModel(data));
+		// a search of an earlier visit may still be out; its answer is ignored, so its busy state goes too
+		main.getView()?.setBusy(false);
+	}
+
+	public onSearchButtonPress(): void {
+		const main = this.getAccessControlReportMainController();
+		const view = main?.getView();
+		const data = main?.getReportData();
+		if (!main || !view || !data || view.getBusy()) {
+			return;
+		}
+		if (!isDay(data.dateFrom)) {
+			MessageToast.show(main.getText("accessControlReportDateFromNotInformed"));
+			return;
+		}
+		if (!isDay(data.dateTo)) {
+			MessageToast.show(main.getText("accessControlReportDateToNotInformed"));
+			return;
+		}
+		view.setBusyIndicatorDelay(BUSY_DELAY_MS);
+		view.setBusy(true);
+		const parameters = {
+			data: {
+				dateFrom: formatLVDate(data.dateFrom),
+				dateTo: formatLVDate(data.dateTo),
+				searchTerm: typeof data.searchTerm === "string" ? data.searchTerm : ""
+			}
+		};
+		try {
+			// The answer is tied to the report record it was asked for: an answer for an
+			// earlier visit, or one arriving after the leave, finds another record and is dropped.
+			new GenericServiceCaller(
+				this,
+				ENDPOINT,
+				SERVICE,
+				METHOD,
+				parameters,
+				function (this: AccessControlReportParameters, answer: LVServiceAnswer<unknown>) {
+					this.onGetDataSuccess(answer, data);
+				},
+				function (this: AccessControlReportParameters, error: LVServiceError) {
+					this.onGetDataError(error, data);
+				}
+			);
+		} catch (error) {
+			view.setBusy(false);
+			MessageToast.show(main.getText("accessControlReportErrorGettingData"));
+			throw error;
+		}
+	}
+
+	/** Builds the result table from the answer's rows and shows the result pane. */
+	public onGetDataSuccess(answer: LVServiceAnswer<unknown> | undefined, askedFor?: ReportData): void {
+		const main = this.getAccessControlReportMainController();
+		const data = main?.getReportData();
+		if (!main || !data || (askedFor && askedFor !== data)) {
+			return;
+		}
+		try {
+			const rows = Array.isArray(answer?.data) ? (answer.data as RowRecord[]) : [];
+			const columns: ColumnRecord[] = COLUMNS.map(([key, field]) => ({ columnLabel: main.getText(key), columnId: field }));
+			data.resultTableColumns = columns;
+			data.resultTableRows = rows;
+			const table = this.buildResultTable(columns, rows, main.getText("accessControlReportNoData"));
+			const container = main.getResultTableContainer();
+			if (container) {
+				const previous = container.getContent()[0];
+				if (previous) {
+					container.removeContent(previous);
+					previous.destroy();
+				}
+				container.insertContent(table, 0);
+			} else {
+				table.destroy();
+			}
+			this.showReportResult();
+		} finally {
+			main.getView()?.setBusy(false);
+		}
+	}
+
+	/** A failed search keeps the earlier table and results. */
+	public onGetDataError(error: LVServiceError | undefined, askedFor?: ReportData): void {
+		const main = this.getAccessControlReportMainController();
+		const data = main?.getReportData();
+		if (!main || !data || (askedFor && askedFor !== data)) {
+			return;
+		}
+		try {
+			const details = typeof error === "object" && error !== null ? (error as LVServerErrorRecord).details : undefined;
+			if (typeof error === "string" && TRANSPORT_ERRORS.includes(error)) {
+				MessageToast.show(main.getText("accessControlReportErrorGettingData"));
+			} else if (details !== undefined && details !== null && String(details) !== "") {
+				MessageToast.show(String(details));
+			} else {
+				MessageToast.show(main.getText("accessControlReportErrorGettingData"));
+			}
+		} finally {
+			main.getView()?.setBusy(false);
+		}
+	}
+
+	public showReportResult(): void {
+		this.getAccessControlReportMainController()?.showResultPane();
+	}
+
+	public onBackPressed(): void {
+		this.getAccessControlReportMainController()?.onBackPressed();
+	}
+
+	/** The controller of the first view above this pane that is the report's main view. */
+	public getAccessControlReportMainController(): AccessControlReportMain | undefined {
+		let element = this.getView() as unknown as { getParent(): unknown } | null | undefined;
+		while (element) {
+			if (element instanceof View) {
+				const controller = element.getController();
+				if (controller && controller.getMetadata().getName() === "lumivo.controller.AccessControlReportMain") {
+					return controller as AccessControlReportMain;
+				}
+			}
+			element = element.getParent() as typeof element;
+		}
+		return undefined;
+	}
+
+	/**
+	 * A new growing table over its own model of columns and rows. Its rows are made
+	 * by the width rule as the table creates them, all before the table is first drawn,
+	 * so growing columns never redraw a table that is on the screen.
+	 */
+	public buildResultTable(columns: ColumnRecord[], rows: RowRecord[], noDataText: string): Table {
+		const table = new Table({
+			growing: true,
+			growingThreshold: GROWING_STEP,
+			noDataText,
+			fixedLayout: false
+		});
+		const model = new JSONModel({ columns, rows });
+		model.setSizeLimit(Math.max(rows.length, columns.length, 100));
+		model.setDefaultBindingMode("OneWay");
+		table.setModel(model);
+		table.bindAggregation("columns", {
+			path: "/columns",
+			factory: (id: string) => new Column(id, { header: new Label({ text: "{columnLabel}" }) })
+		});
+		table.bindItems({ path: "/rows", factory: this.createRowFactory(table, columns) });
+		return table;
+	}
+
+	/** The row rule: lean wrapping text cells, and the columns and the table widened to what the row needs. */
+	private createRowFactory(table: Table, columns: ColumnRecord[]): (id: string, context: Context) => ColumnListItem {
+		const fields = columns.map((column) => column.columnId);
+		const headerLengths = columns.map((column) => cellText(column.columnLabel).length);
+		const dayFormat = DateFormat.getDateInstance({ format: "yMd", UTC: true });
+		let tableColumns: Column[] | null = null;
+		return (id: string, context: Context): ColumnListItem => {
+			const row = (context.getObject() ?? {}) as RowRecord;
+			tableColumns ??= table.getColumns();
+			const cells: Text[] = new Array(fields.length);
+			let sum = 0;
+			for (let i = 0; i < fields.length; i++) {
+				const text = cellText(row[fields[i]]);
+				const day = text.length === 10 ? readDay(text) : null;
+				cells[i] = new Text({ text: day ? dayFormat.format(day) : text });
+				const need = Math.max(Math.min(text.length, MAX_CELL_CHARS), headerLengths[i], MIN_COLUMN_CHARS) * CHAR_WIDTH;
+				const column = tableColumns[i];
+				const current = column ? pixels(column.getWidth()) : need;
+				if (need > current) {
+					column.setWidth(need + "px");
+					sum += need;
+				} else {
+					sum += current;
+				}
+			}
+			if (sum > pixels(table.getWidth())) {
+				table.setWidth(sum + "px");
+			}
+			return new ColumnListItem(id, { cells });
+		};
+	}
+}
+
+function isDay(value: unknown): value is Date {
+	return value instanceof Date && !isNaN(value.getTime());
+}
+

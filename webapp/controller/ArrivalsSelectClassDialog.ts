@@ -1,0 +1,34 @@
+import ArrivalsSelectDialog from "./ArrivalsSelectDialog";
+
+/**
+ * Picks classes for the arrivals board's filter.
+ *
+ * @namespace lumivo.controller
+ */
+export default class ArrivalsSelectClassDialog extends ArrivalsSelectDialog {
+	classes: unknown[] = [];
+
+	constructor() {
+		super({
+			fragmentName: "lumivo.view.ArrivalsSelectClassDialog",
+			idField: "idClass",
+			listField: "classes",
+			listModel: "modelClassDialogList",
+			selectedModel: "modelClassDialogSelected",
+			tokenField: "selectedTokensListArrivalsClassSelect",
+			successMethod: "onLoadClassSelectDialogSuccess",
+			errorMethod: "onLoadClassSelectDialogError",
+			request: (...args) => void new LoadClassSelectDialog(...args),
+			transportErrorKey: "classLoadingError"
+		});
+	}
+
+	onLoadClassSelectDialogSuccess(data?: { classes?: unknown[] | null } | null): void {
+		this.classes = data?.classes ?? [];
+		this.pageArrived(data);
+	}
+
+	onLoadClassSelectDialogError(error?: LVServiceError): void {
+		this.pageFailed(error);
+	}
+}

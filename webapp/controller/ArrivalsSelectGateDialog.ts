@@ -1,0 +1,34 @@
+import ArrivalsSelectDialog from "./ArrivalsSelectDialog";
+
+/**
+ * Picks gates for the arrivals board's filter.
+ *
+ * @namespace lumivo.controller
+ */
+export default class ArrivalsSelectGateDialog extends ArrivalsSelectDialog {
+	gates: unknown[] = [];
+
+	constructor() {
+		super({
+			fragmentName: "lumivo.view.ArrivalsSelectGateDialog",
+			idField: "idGate",
+			listField: "gates",
+			listModel: "modelGateDialogList",
+			selectedModel: "modelGateDialogSelected",
+			tokenField: "selectedTokensListArrivalsGateSelect",
+			successMethod: "onLoadGatesSuccess",
+			errorMethod: "onLoadGatesError",
+			request: (...args) => void new GatesLoader(...args),
+			transportErrorKey: "gateLoadingError"
+		});
+	}
+
+	onLoadGatesSuccess(data?: { gates?: unknown[] | null } | null): void {
+		this.gates = data?.gates ?? [];
+		this.pageArrived(data);
+	}
+
+	onLoadGatesError(error?: LVServiceError): void {
+		this.pageFailed(error);
+	}
+}

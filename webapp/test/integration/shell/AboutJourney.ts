@@ -1,0 +1,62 @@
+import Opa5 from "sap/ui/test/Opa5";
+import opaTest from "sap/ui/test/opaQunit";
+import Press from "sap/ui/test/actions/Press";
+import { appUrl, appWindow, currentHash } from "./frame";
+
+const opa = new Opa5();
+
+function history(): { getDirection(): string } {
+	return appWindow().sap.ui.require("sap/ui/core/routing/History").getInstance();
+}
+
+QUnit.module("About screen");
+
+opaTest("back with a previous entry goes one step back in the history", function () {
+	// a frame's first page is no history entry of its own, so the menu is reached by a second one
+	opa.iStartMyAppInAFrame(appUrl({}, "report/7"));
+	opa.waitFor({
+		viewName: "Report",
+		id: "reportPage",
+		success: () => {
+			console.log("DBG report", appWindow().history.length, window.history.length, appWindow().location.href);
+			appWindow().location.hash = "#/main";
+		}
+	});
+	opa.waitFor({ viewName: "Main", id: "menuAbout", success: () => console.log("DBG main", appWindow().history.length, appWindow().location.hash) });
+	opa.waitFor({ viewName: "Main", id: "menuAbout", actions: new Press() });
+	opa.waitFor({ viewName: "About", id: "aboutPage", success: () => { const w = appWindow(); console.log("DBG at about", w.history.length, w.location.hash, w.sap.ui.require("sap/ui/core/routing/History").getInstance().getPreviousHash()); const go = w.history.go.bind(w.history); w.history.go = (n: number) => { console.log("DBG go", n); go(n); setTimeout(() => console.log("DBG after go", w.history.length, w.location.hash), 1000); }; } });
+	opa.waitFor({ viewName: "About", id: "aboutPage", actions: new Press({ idSuffix: "navButton" }) });
+	opa.waitFor({
+		viewName: "Main",
+		id: "mainMenu",
+		check: () => currentHash() === "main",
+		success: () => {
+			QUnit.assert.strictEqual(history().getDirection(), "Backwards");
+		},
+		errorMessage: "back did not return to the menu"
+	});
+	opa.iTeardownMyApp();
+});
+
+opaTest("back without a previous entry goes to the menu in place of the current entry", function () {
+	let length = 0;
+	opa.iStartMyAppInAFrame(appUrl({}, "about"));
+	opa.waitFor({
+		viewName: "About",
+		id: "aboutPage",
+		success: () => {
+			length = appWindow().history.length;
+		}
+	});
+	opa.waitFor({ viewName: "About", id: "aboutPage", actions: new Press({ idSuffix: "navButton" }) });
+	opa.waitFor({
+		viewName: "Main",
+		id: "mainMenu",
+		check: () => currentHash() === "main",
+		success: () => {
+			QUnit.assert.strictEqual(appWindow().history.length, length, "the entry was replaced");
+		},
+		errorMessage: "back did not go to the menu"
+	});
+	opa.iTeardownMyApp();
+});

@@ -1,0 +1,168 @@
+/**
+ * Opens the access-control report's views with its controllers, over a stand-in of the
+ * session store, the server call, short notices, the navigation history and the router.
+ * The server call is answered by the test, whenever it likes.
+ */
+import XMLView from "sap/ui/core/mvc/XMLView";
+import type View from "sap/ui/core/mvc/View";
+import UIComponent from "sap/ui/core/UIComponent";
+import History from "sap/ui/core/routing/History";
+import ResourceModel from "sap/ui/model/resource/ResourceModel";
+import JSONModel from "sap/ui/model/json/JSONModel";
+import Device from "sap/ui/Device";
+import MessageToast from "sap/m/MessageToast";
+import type Table from "sap/m/Table";
+import type ColumnListItem from "sap/m/ColumnListItem";
+import type Text from "sap/m/Text";
+import type SplitApp from "sap/m/SplitApp";
+import nextUIUpdate from "sap/ui/test/utils/nextUIUpdate";
+import type AccessControlReportMain from "lumivo/controller/AccessControlReportMain.controller";
+import type AccessControlReportParameters from "lumivo/controller/AccessControlReportParameters.controller";
+import type { ReportData } from "lumivo/controller/AccessControlReportParameters.controller";
+
+export interface ServerCall {
+	owner: object;
+	endpoint: string;
+	service: string;
+	method: string;
+	/** The parameter record as it was at the moment of sending. */
+	parameters: any;
+	succeed(data: unknown): void;
+	fail(error: unknown): void;
+}
+
+export interface Screen {
+	view: View;
+	main: AccessControlReportMain;
+	params: AccessControlReportParameters;
+	owner: UIComponent;
+	calls: ServerCall[];
+	toasts: string[];
+	/** Router navigations as [route, parameters, replace]. */
+	navigations: unknown[][];
+	/** Steps handed to the browser history. */
+	historySteps: number[];
+	session: { active: boolean };
+	data(): ReportData | undefined;
+	table(): Table | undefined;
+	/** The texts of the table's cells, row by row. */
+	cells(): string[][];
+	split(): SplitApp;
+	currentPageId(): string;
+	/** A search with the dates of the visit, answered at once with these rows. */
+	search(rows: unknown[]): void;
+	close(): void;
+}
+
+export interface ScreenOptions {
+	phone?: boolean;
+	active?: boolean;
+	previousHash?: string;
+	render?: boolean;
+}
+
+const page = globalThis as any;
+const PATCHED_GLOBALS = ["session", "GenericServiceCaller"];
+
+let bundleModel: ResourceModel | null = null;
+
+function i18n(): ResourceModel {
+	bundleModel ??= new ResourceModel({ bundleName: "lumivo.i18n.i18n", supportedLocales: [""], fallbackLocale: "" });
+	return bundleModel;
+}
+
+export function text(key: string): string {
+	return (i18n().getResourceBundle() as { getText(key: string): string }).getText(key);
+}
+
+export async function openScreen(options: ScreenOptions = {}): Promise<Screen> {
+	const calls: ServerCall[] = [];
+	const toasts: string[] = [];
+	const navigations: unknown[][] = [];
+	const historySteps: number[] = [];
+	const session = { active: options.active ?? true };
+
+	const savedGlobals: Record<string, unknown> = {};
+	for (const name of PATCHED_GLOBALS) {
+		savedGlobals[name] = page[name];
+	}
+	page.session = { isActive: () => session.active, getValue: () => null };
+	page.GenericServiceCaller = function (owner: object, endpoint: string, service: string, method: string, parameters: object, ok: (answer: unknown) => void, failed: (error: unknown) => void) {
+		calls.push({
+			owner,
+			endpoint,
+			service,
+			method,
+			parameters: JSON.parse(JSON.stringify(parameters)),
+			succeed: (data) => ok.call(owner, { response: true, data }),
+			fail: (error) => failed.call(owner, error)
+		});
+	};
+	const savedShow = MessageToast.show;
+	MessageToast.show = ((message: string) => {
+		toasts.push(message);
+	}) as typeof MessageToast.show;
+	const history = History.getInstance();
+	const savedPrevious = history.getPreviousHash;
+	history.getPreviousHash = () => options.previousHash;
+	const savedGo = window.history.go;
+	window.history.go = (step?: number) => {
+		historySteps.push(step ?? 0);
+	};
+	const savedPhone = Device.system.phone;
+	Device.system.phone = options.phone ?? false;
+
+	const owner = new UIComponent();
+	owner.setModel(new JSONModel({ belongsTo: "the app" }));
+	const view = await owner.runAsOwner(() => XMLView.create({ viewName: "lumivo.view.AccessControlReportMain" }));
+	view.setModel(i18n(), "i18n");
+	const main = view.getController() as AccessControlReportMain;
+	(main as any).getRouter = () => ({ navTo: (...args: unknown[]) => navigations.push(args) });
+	const params = (main.byId("AccessControlReportParameters") as View).getController() as AccessControlReportParameters;
+	if (options.render) {
+		view.placeAt("qunit-fixture");
+		await nextUIUpdate();
+	}
+
+	const screen: Screen = {
+		view,
+		main,
+		params,
+		owner,
+		calls,
+		toasts,
+		navigations,
+		historySteps,
+		session,
+		data: () => main.getReportData(),
+		table: () => main.getResultTableContainer()?.getContent()[0] as Table | undefined,
+		cells: () => (screen.table()?.getItems() ?? []).map((item) => (item as ColumnListItem).getCells().map((cell) => (cell as Text).getText())),
+		split: () => main.byId("accessControlReportSplit") as SplitApp,
+		currentPageId: () => {
+			const split = screen.split();
+			const current = Device.system.phone ? split.getCurrentMasterPage() : split.getCurrentDetailPage();
+			return current ? view.getLocalId(current.getId()) ?? current.getId() : "";
+		},
+		search: (rows) => {
+			params.onSearchButtonPress();
+			calls[calls.length - 1].succeed(rows);
+		},
+		close: () => {
+			view.destroy();
+			owner.destroy();
+			Device.system.phone = savedPhone;
+			window.history.go = savedGo;
+			history.getPreviousHash = savedPrevious;
+			MessageToast.show = savedShow;
+			for (const name of PATCHED_GLOBALS) {
+				page[name] = savedGlobals[name];
+			}
+		}
+	};
+	return screen;
+}
+
+/** A passage row with every shown field; `fields` replaces some. */
+export function row(fields: Record<string, unknown> = {}): Record<string, unknown> {
+	return { id: "20230417", name: "Alice Ferreira", direction: "Entrada", location: "Portão Principal", date: "2024-03-05", time: "07:10", comments: "", ...fields };
+}

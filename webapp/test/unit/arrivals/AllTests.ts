@@ -1,0 +1,2 @@
+import "./Board.qunit";
+import "./Dialogs.qunit";

@@ -1,0 +1,2 @@
+import "./IconFont.qunit";
+import "./ColorScheme.qunit";

@@ -1,0 +1,3 @@
+import "./PushDispatch.qunit";
+import "./ArrivalsPush.qunit";
+import "./PushWorker.qunit";

@@ -1,0 +1,4 @@
+import "./StoreTests";
+import "./HelperTests";
+import "./TransportTests";
+import "./RequestTests";

@@ -1,0 +1,2 @@
+import "./Bridge.qunit";
+import "./Component.qunit";
