@@ -15,10 +15,10 @@ test("the built app shows the loading screen, then the menu, without console err
 	// Hold the host's device-ready a little so the loading screen can be seen.
 	const config = encodeURIComponent(JSON.stringify({ deviceReadyDelayMs: 800 }));
 	await page.goto(`${app.url}index.html?lvhost=${config}`);
-	await page.waitForSelector("#loadingDiv .innerLoadingImage", { timeout: 10000 });
+	await page.waitForSelector("#loadingDiv img.innerLoadingImage", { state: "attached", timeout: 10000 });
 	assert.match(await page.textContent("#loadingDiv"), /Aguarde, carregando\.\.\./);
 	await page.waitForFunction(() => location.hash === "#/main", null, { timeout: 30000 });
 	await page.waitForSelector("#loadingDiv", { state: "detached" });
-	await page.getByText("Painel de chegadas").first().waitFor({ timeout: 15000 });
+	await page.locator(".sapMLIB", { hasText: "Painel de chegadas" }).first().waitFor({ timeout: 15000 });
 	assert.deepEqual(errors, []);
 });

@@ -11,7 +11,7 @@ async function step(command, args) {
 }
 
 await step(process.execPath, ["scripts/build-pages.mjs", "--minify"]);
-await step(join(root, "node_modules/.bin/ui5"), ["build", "self-contained", "--dest", "dist", "--clean-dest"]);
+await step(join(root, "node_modules/.bin/ui5"), ["build", "self-contained", "--include-all-dependencies", "--dest", "dist", "--clean-dest"]);
 // Sources, type declarations and tests stay out of what a host's web view opens.
 rmSync(join(root, "dist/test"), { recursive: true, force: true });
 rmSync(join(root, "dist/test-resources"), { recursive: true, force: true });

@@ -8,6 +8,8 @@
 export const BRIDGE_SERVICE = "LVEmbedUI5Bridge";
 /** Fired on window each time the bridge keeps a gateway address; the service library waits for it. */
 export const GATEWAY_ADDRESS_EVENT = "lvgatewayaddress";
+/** Window event fired after each write of the host's credentials into the session store. */
+export const CREDENTIALS_STORED_EVENT = "lvcredentialsstored";
 export const SESSION_STORE = "LVCookie";
 export const SESSION_LIFETIME_MS = 1000 * 60 * 60 * 8;
 
@@ -109,6 +111,8 @@ export function storeBridgeData(data: LVBridgeData | null | undefined): void {
 		// the library's protected write; the text itself is never logged
 		store.setValue("password", data.password);
 	}
+	// the push registration sends its device login for the token it already holds
+	window.dispatchEvent(new Event(CREDENTIALS_STORED_EVENT));
 }
 
 /** Receiver of host notifications; their content is not used. */

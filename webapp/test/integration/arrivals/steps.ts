@@ -3,8 +3,8 @@
 import Opa5 from "sap/ui/test/Opa5";
 import Press from "sap/ui/test/actions/Press";
 import SchoolServer, { type LogEntry, type ServerSettings } from "lumivo/test/util/SchoolServer";
-import type Control from "sap/ui/core/Control";
 import type List from "sap/m/List";
+import type Matcher from "sap/ui/test/matchers/Matcher";
 
 export const opa = new Opa5();
 export const server = new SchoolServer("arrivals-journeys");
@@ -74,6 +74,10 @@ export function calls(log: LogEntry[], method: string): LogEntry[] {
 
 /** Starts the app as the given user, waits for the sign-in, then opens the board from the menu. */
 export function startBoard(user: keyof typeof USERS = "demo", settings: ServerSettings = {}): void {
+	// A journey that failed half-way leaves its app behind.
+	if (opa.hasAppStartedInAFrame()) {
+		opa.iTeardownMyApp();
+	}
 	step("reset of the school server", () => server.reset(settings));
 	const credentials = USERS[user];
 	const page = new URL(sap.ui.require.toUrl("lumivo/index.html"), document.baseURI);
@@ -114,20 +118,37 @@ export function waitForBoard(check: (list: List) => boolean, success: (list: Lis
 	opa.waitFor({
 		viewName: "Arrivals",
 		id: "arrivalsList",
-		check: (list: Control) => !!(list as List).getModel() && check(list as List),
-		success: (list: Control) => success(list as List),
+		check: (list: any) => !!(list as List).getModel() && check(list as List),
+		success: (list: any) => success(list as List),
 		errorMessage
 	});
 }
 
+/** A function as an OPA matcher (the framework takes functions where its types name matchers). */
+export function where(test: (control: any) => boolean): Matcher {
+	return test as unknown as Matcher;
+}
+
 /** Presses the button of the open message box whose text is given. */
-export function answerBox(buttonText: string): void {
+export function answerBox(buttonText: () => string): void {
 	opa.waitFor({
 		controlType: "sap.m.Button",
 		searchOpenDialogs: true,
-		matchers: (button: Control) => (button as unknown as { getText(): string }).getText() === buttonText,
+		matchers: where((button: any) => button.getText() === buttonText()),
 		actions: new Press(),
-		errorMessage: `no open box with the button ${buttonText}`
+		errorMessage: "no open box with that button"
+	});
+}
+
+/** Waits for the open box of the given title, then closes it with its first button. */
+export function closeBox(title: () => string, success: () => void = () => undefined, errorMessage = "no box"): void {
+	opa.waitFor({
+		controlType: "sap.m.Dialog",
+		searchOpenDialogs: true,
+		matchers: where((dialog: any) => dialog.getTitle() === title()),
+		actions: (dialog: any) => new Press().executeOn(dialog.getButtons()[0]),
+		success,
+		errorMessage
 	});
 }
 

@@ -12,19 +12,8 @@ function history(): { getDirection(): string } {
 QUnit.module("About screen");
 
 opaTest("back with a previous entry goes one step back in the history", function () {
-	// a frame's first page is no history entry of its own, so the menu is reached by a second one
-	opa.iStartMyAppInAFrame(appUrl({}, "report/7"));
-	opa.waitFor({
-		viewName: "Report",
-		id: "reportPage",
-		success: () => {
-			console.log("DBG report", appWindow().history.length, window.history.length, appWindow().location.href);
-			appWindow().location.hash = "#/main";
-		}
-	});
-	opa.waitFor({ viewName: "Main", id: "menuAbout", success: () => console.log("DBG main", appWindow().history.length, appWindow().location.hash) });
+	opa.iStartMyAppInAFrame(appUrl({}, "main"));
 	opa.waitFor({ viewName: "Main", id: "menuAbout", actions: new Press() });
-	opa.waitFor({ viewName: "About", id: "aboutPage", success: () => { const w = appWindow(); console.log("DBG at about", w.history.length, w.location.hash, w.sap.ui.require("sap/ui/core/routing/History").getInstance().getPreviousHash()); const go = w.history.go.bind(w.history); w.history.go = (n: number) => { console.log("DBG go", n); go(n); setTimeout(() => console.log("DBG after go", w.history.length, w.location.hash), 1000); }; } });
 	opa.waitFor({ viewName: "About", id: "aboutPage", actions: new Press({ idSuffix: "navButton" }) });
 	opa.waitFor({
 		viewName: "Main",

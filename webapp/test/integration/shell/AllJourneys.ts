@@ -2,8 +2,11 @@ import Opa5 from "sap/ui/test/Opa5";
 import "./StartupJourney";
 import "./AboutJourney";
 
-Opa5.extendConfig({
+const config = {
 	viewNamespace: "lumivo.view.",
 	autoWait: true,
-	timeout: 30
-});
+	timeout: 30,
+	// the frame's real history, not the launcher's stand-in, so that back and replace act as in the app
+	disableHistoryOverride: true
+};
+Opa5.extendConfig(config);

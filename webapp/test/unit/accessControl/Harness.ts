@@ -109,10 +109,11 @@ export async function openScreen(options: ScreenOptions = {}): Promise<Screen> {
 	window.history.go = (step?: number) => {
 		historySteps.push(step ?? 0);
 	};
-	const savedPhone = Device.system.phone;
-	Device.system.phone = options.phone ?? false;
+	const system = Device.system as { phone: boolean };
+	const savedPhone = system.phone;
+	system.phone = options.phone ?? false;
 
-	const owner = new UIComponent();
+	const owner = new (UIComponent as unknown as new () => UIComponent)();
 	owner.setModel(new JSONModel({ belongsTo: "the app" }));
 	const view = await owner.runAsOwner(() => XMLView.create({ viewName: "lumivo.view.AccessControlReportMain" }));
 	view.setModel(i18n(), "i18n");
@@ -150,7 +151,7 @@ export async function openScreen(options: ScreenOptions = {}): Promise<Screen> {
 		close: () => {
 			view.destroy();
 			owner.destroy();
-			Device.system.phone = savedPhone;
+			system.phone = savedPhone;
 			window.history.go = savedGo;
 			history.getPreviousHash = savedPrevious;
 			MessageToast.show = savedShow;

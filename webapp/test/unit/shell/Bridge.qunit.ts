@@ -147,7 +147,15 @@ WRITER_CASES.forEach(({ title, data, keys, stored }) => {
 		const writes: Write[] = [];
 		const opened: Array<[string, number]> = [];
 		page.SessionProxy = recordingStore(writes, opened);
-		page.storeBridgeData(data);
+		const writesAtEvent: number[] = [];
+		const onStored = () => writesAtEvent.push(writes.length);
+		page.addEventListener("lvcredentialsstored", onStored);
+		try {
+			page.storeBridgeData(data);
+		} finally {
+			page.removeEventListener("lvcredentialsstored", onStored);
+		}
+		assert.deepEqual(writesAtEvent, keys.length ? [keys.length] : [], "credentials event once, after every write");
 		assert.deepEqual(
 			writes.map((w) => w.key),
 			keys,
