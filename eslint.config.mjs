@@ -12,6 +12,8 @@ export default tseslint.config(
 			"coverage/**",
 			"webapp/thirdparty/**",
 			"webapp/bridge.js",
+			"webapp/startup.js",
+			"webapp/loading.js",
 			"webapp/push-worker.js",
 			"webapp/webservices/*.js",
 			"webapp/fonts/**"

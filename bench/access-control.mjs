@@ -85,7 +85,8 @@ async function openReport(context, base) {
 	await from.press("Tab");
 	await page.evaluate(() => {
 		// the press, as the page sees it, starts the clock
-		document.addEventListener("click", () => (window.__benchPressedAt = performance.now()), true);
+		// (only the first click after arming: the export's own link click must not restart it)
+		document.addEventListener("click", () => (window.__benchPressedAt ??= performance.now()), true);
 	});
 	return { page, search, errors };
 }
@@ -148,6 +149,7 @@ async function benchExport(context, base) {
 			return click.call(this);
 		};
 	});
+	await page.evaluate(() => (window.__benchPressedAt = undefined));
 	const downloading = page.waitForEvent("download");
 	await page.locator("[id$='--exportButton']").click();
 	const download = await downloading;

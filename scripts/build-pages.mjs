@@ -12,6 +12,8 @@ const minify = process.argv.includes("--minify");
 const PAGE_SCRIPTS = [
 	["webapp/webservices/DIZiduru.ts", "webapp/webservices/DIZiduru.js"],
 	["webapp/bridge.ts", "webapp/bridge.js"],
+	["webapp/startup.ts", "webapp/startup.js"],
+	["webapp/loading.ts", "webapp/loading.js"],
 	["webapp/webservices/ArrivalsPush.ts", "webapp/webservices/ArrivalsPush.js"],
 	["webapp/push-worker.ts", "webapp/push-worker.js"],
 	["host/hostcontainer.ts", ".build/hostcontainer.js"]

@@ -146,7 +146,7 @@ const iconPath = join(root, "webapp/images/schoolAppIcon.png");
 const index = readFileSync(indexPath, "utf8");
 const nextIndex = index
 	.replace(/(<img id="loadingTurningImage"[^>]*? src=")[^"]*(")/, `$1${dataAddress(images.turning)}$2`)
-	.replace(/(image\(")[^"]*("\))/, `$1${dataAddress(images.still)}$2`);
+	.replace(/(data-still-image=")[^"]*(")/, `$1${dataAddress(images.still)}$2`);
 
 if (process.argv.includes("--check")) {
 	let stale = nextIndex !== index;

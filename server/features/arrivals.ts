@@ -145,7 +145,7 @@ const create: FeatureFactory = () => {
 		"arrivalsService.setArrivalsAlarm": (parameters, ctx) => {
 			const enabled = parameters.enabled;
 			if (typeof enabled !== "boolean") {
-				throw new ServerError("ER02", "Valor do alarme inválido.");
+				throw new ServerError("ER91", "Valor do alarme inválido.");
 			}
 			alarmByUser.set(ctx.user.registerCode, enabled ? "1" : "0");
 			return { alarmSetting: enabled ? "1" : "0" };
@@ -153,7 +153,7 @@ const create: FeatureFactory = () => {
 		"arrivalsService.hideTrip": (parameters) => {
 			const id = String(Number(parameters.idTrip));
 			if (!TRIPS.some((trip) => String(trip.idTrip) === id)) {
-				throw new ServerError("ER03", "Trajeto não encontrado.");
+				throw new ServerError("ER70", "Trajeto não encontrado.");
 			}
 			hidden.add(id);
 			return parameters.idTrip;

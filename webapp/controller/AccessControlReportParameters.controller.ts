@@ -8,6 +8,8 @@ import ColumnListItem from "sap/m/ColumnListItem";
 import Label from "sap/m/Label";
 import Text from "sap/m/Text";
 import type ListItemBase from "sap/m/ListItemBase";
+// @ts-expect-error: the framework ships no type declarations for its renderers
+import TableRenderer from "sap/m/TableRenderer";
 import DateFormat from "sap/ui/core/format/DateFormat";
 import type Context from "sap/ui/model/Context";
 import type AccessControlReportMain from "./AccessControlReportMain.controller";
@@ -279,14 +281,14 @@ export default class AccessControlReportParameters extends Controller {
 				const column = tableColumns[i];
 				const current = column ? pixels(column.getWidth()) : need;
 				if (need > current) {
-					column.setWidth(need + "px");
+					widen(column, need);
 					sum += need;
 				} else {
 					sum += current;
 				}
 			}
 			if (sum > pixels(table.getWidth())) {
-				table.setWidth(sum + "px");
+				widen(table, sum);
 			}
 			return new ColumnListItem(id, { cells });
 		};
@@ -302,7 +304,7 @@ export default class AccessControlReportParameters extends Controller {
  * @namespace lumivo.controller
  */
 class AccessControlReportTable extends Table {
-	static readonly renderer = "sap.m.TableRenderer";
+	static readonly renderer = TableRenderer as object;
 
 	private visibleRows: ListItemBase[] | null = null;
 
@@ -341,6 +343,20 @@ class AccessControlReportTable extends Table {
 	override destroyAggregation(...args: Parameters<Table["destroyAggregation"]>): this {
 		this.visibleRows = null;
 		return super.destroyAggregation(...args);
+	}
+}
+
+/**
+ * Sets a width in pixels. Rows made while the table is on the screen (when it grows by a
+ * further step) change only the drawn width, so that the table is not drawn again whole.
+ */
+function widen(control: Column | Table, width: number): void {
+	const element = control.getDomRef() as HTMLElement | null;
+	if (element) {
+		control.setProperty("width", width + "px", true);
+		element.style.width = width + "px";
+	} else {
+		control.setWidth(width + "px");
 	}
 }
 

@@ -92,13 +92,26 @@ export default class ArrivalsSelectDialog extends BaseObject {
 		return Number.isFinite(numberA) && Number.isFinite(numberB) ? numberA === numberB : textA === textB;
 	}
 
+	/** The dialog between its opening and the end of its closing; its controls' ids are global. */
+	private static current: ArrivalsSelectDialog | null = null;
+
 	async open(owner: SelectDialogOwner): Promise<void> {
-		this.ownerController = owner;
-		if (!this.dialog) {
-			this.dialog = (await Fragment.load({ name: this.kind.fragmentName, controller: this })) as Dialog;
+		if (ArrivalsSelectDialog.current && ArrivalsSelectDialog.current !== this) {
+			// A second tap on a filter button before the first dialog is up.
+			return;
 		}
-		owner.getView()!.addDependent(this.dialog);
-		this.dialog.open();
+		ArrivalsSelectDialog.current = this;
+		this.ownerController = owner;
+		try {
+			if (!this.dialog) {
+				this.dialog = (await Fragment.load({ name: this.kind.fragmentName, controller: this })) as Dialog;
+			}
+			owner.getView()!.addDependent(this.dialog);
+			this.dialog.open();
+		} catch (error) {
+			ArrivalsSelectDialog.current = null;
+			throw error;
+		}
 	}
 
 	private view(): View {
@@ -256,6 +269,9 @@ export default class ArrivalsSelectDialog extends BaseObject {
 		this.resetChoice();
 		this.dialog?.destroy();
 		this.dialog = undefined;
+		if (ArrivalsSelectDialog.current === this) {
+			ArrivalsSelectDialog.current = null;
+		}
 	}
 
 	onOk(): void {

@@ -324,3 +324,17 @@ for (const kind of KINDS) {
 		}
 	});
 }
+
+QUnit.test("a second filter tap before the first dialog is up opens nothing more", async function (assert) {
+	const owner = makeOwner();
+	const first = KINDS[0].create();
+	const second = KINDS[1].create();
+	open.push(first, second);
+	await Promise.all([first.open(owner), second.open(owner)]);
+	assert.ok(first.dialog?.isOpen(), "the first dialog opens");
+	assert.strictEqual(second.dialog, undefined, "the second builds nothing");
+	assert.strictEqual(requests(KINDS[1]).length, 0, "and loads nothing");
+	await closed(first, () => first.onCancel());
+	await second.open(owner);
+	assert.ok(second.dialog?.isOpen(), "once the first has closed, a dialog opens again");
+});
