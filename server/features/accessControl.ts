@@ -164,12 +164,12 @@ const create: FeatureFactory = (settings) => {
 		"accessControlReport.getAccesReport": (parameters, ctx) => {
 			const data = parameters.data;
 			if (typeof data !== "object" || data === null || Array.isArray(data)) {
-				throw new ServerError("ER70", "Parâmetros do relatório ausentes.");
+				throw new ServerError("ER91", "Parâmetros do relatório ausentes.");
 			}
 			const from = readDay(data.dateFrom);
 			const to = readDay(data.dateTo);
 			if (!from || !to) {
-				throw new ServerError("ER71", "Período do relatório inválido.");
+				throw new ServerError("ER73", "Período do relatório inválido.");
 			}
 			const term = fold(typeof data.searchTerm === "string" ? data.searchTerm.trim() : "");
 			const rows: PassageRow[] = [];

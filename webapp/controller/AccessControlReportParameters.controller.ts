@@ -8,6 +8,7 @@ import ColumnListItem from "sap/m/ColumnListItem";
 import Label from "sap/m/Label";
 import Text from "sap/m/Text";
 import type ListItemBase from "sap/m/ListItemBase";
+import type Control from "sap/ui/core/Control";
 // @ts-expect-error: the framework ships no type declarations for its renderers
 import TableRenderer from "sap/m/TableRenderer";
 import DateFormat from "sap/ui/core/format/DateFormat";
@@ -109,7 +110,7 @@ export default class AccessControlReportParameters extends Controller {
 		const previous = container?.getContent()[0];
 		if (container && previous) {
 			container.removeContent(previous);
-			previous.destroy();
+			discard(previous);
 		}
 		const data: ReportData = { dateFrom: new Date(), dateTo: new Date(), searchTerm: "" };
 		main.setReportModel(new JSONModel(data));
@@ -182,7 +183,7 @@ export default class AccessControlReportParameters extends Controller {
 				const previous = container.getContent()[0];
 				if (previous) {
 					container.removeContent(previous);
-					previous.destroy();
+					discard(previous);
 				}
 				container.insertContent(table, 0);
 			} else {
@@ -344,6 +345,14 @@ class AccessControlReportTable extends Table {
 		this.visibleRows = null;
 		return super.destroyAggregation(...args);
 	}
+}
+
+/**
+ * Destroys a result table that was taken off the screen, once the next frame has been
+ * drawn: a large table takes a second or more to destroy, which need not delay the new one.
+ */
+function discard(control: Control): void {
+	window.requestAnimationFrame(() => window.setTimeout(() => control.destroy()));
 }
 
 /**

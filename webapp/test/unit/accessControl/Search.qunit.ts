@@ -111,7 +111,7 @@ QUnit.test("failures show their notice and keep the last table", async (assert) 
 		["ResponseError", text("accessControlReportErrorGettingData")],
 		["HttpError", text("accessControlReportErrorGettingData")],
 		[{ code: "ER33", details: "Você não tem permissão; fale com a secretaria." }, "Você não tem permissão; fale com a secretaria."],
-		[{ code: "ER71", details: "Período inválido." }, "Período inválido."]
+		[{ code: "ER73", details: "Período inválido." }, "Período inválido."]
 	];
 	for (const [error, notice] of cases) {
 		screen.toasts.length = 0;

@@ -1,0 +1,194 @@
+/**
+ * The access-control report in the real app, through the service library, against a sandbox of
+ * the stand-in school server of its own: the search, the drawn table, the CSV file and the
+ * notices of failed searches.
+ */
+import Opa5 from "sap/ui/test/Opa5";
+import opaTest from "sap/ui/test/opaQunit";
+import Press from "sap/ui/test/actions/Press";
+import SchoolServer, { type LogEntry } from "lumivo/test/util/SchoolServer";
+import type Table from "sap/m/Table";
+import type ColumnListItem from "sap/m/ColumnListItem";
+import type Text from "sap/m/Text";
+
+Opa5.extendConfig({ viewNamespace: "lumivo.view.", autoWait: true, timeout: 30 });
+
+const opa = new Opa5();
+const server = new SchoolServer("access-control-journeys");
+const DEMO = { registerCode: "LV1001", password: "demo-senha", loginData: { idUser: 1, name: "Ana Souza", schoolName: "Escola Modelo Lumivo", enableSchoolConcierge: true, enableSubsidiaries: false, screenColor: "LIGHT" } };
+
+type AppWindow = Window & Record<string, any>;
+const app = () => Opa5.getWindow() as unknown as AppWindow;
+const text = (key: string) => app().uiComponent.getModel("i18n").getResourceBundle().getText(key) as string;
+
+/** Runs async work as one step of the queue. */
+function step(label: string, work: () => Promise<unknown>): void {
+	let done = false;
+	let failure: unknown = null;
+	opa.waitFor({
+		success: () => {
+			work().then(
+				() => (done = true),
+				(error: unknown) => {
+					failure = error;
+					done = true;
+				}
+			);
+		}
+	});
+	opa.waitFor({
+		check: () => done,
+		success: () => QUnit.assert.notOk(failure, `${label}${failure ? ": " + String(failure) : ""}`),
+		errorMessage: `${label} did not finish`
+	});
+}
+
+function startReport(settings: Record<string, unknown>): void {
+	if (opa.hasAppStartedInAFrame()) {
+		opa.iTeardownMyApp();
+	}
+	step("reset of the school server", () => server.reset(settings));
+	const page = new URL(sap.ui.require.toUrl("lumivo/index.html"), document.baseURI);
+	page.searchParams.set("lvhost", JSON.stringify({ bridgeData: { ...DEMO, gatewayAddress: server.gatewayAddress } }));
+	// the device language of the staff's phones
+	page.searchParams.set("sap-ui-language", "pt-BR");
+	opa.iStartMyAppInAFrame(page.href + "#/main");
+	opa.waitFor({
+		viewName: "Main",
+		id: "menuAccessControl",
+		check: () => !!app().session?.isActive(),
+		actions: new Press(),
+		errorMessage: "the menu did not show"
+	});
+}
+
+function pressSearch(): void {
+	opa.waitFor({ viewName: "AccessControlReportParameters", id: "searchButton", actions: new Press(), errorMessage: "no search button" });
+}
+
+/** The result table once it holds rows drawn on the screen that pass the check. */
+function waitForTable(check: (table: Table) => boolean, success: (table: Table) => void, errorMessage: string): void {
+	opa.waitFor({
+		controlType: "sap.m.Table",
+		check: (tables: any) => tables.some((table: Table) => !!table.getDomRef() && check(table)),
+		success: (tables: any) => success((tables as Table[]).find((table) => !!table.getDomRef() && check(table))!),
+		errorMessage
+	});
+}
+
+function cells(table: Table): string[][] {
+	return table.getItems().map((item) => (item as ColumnListItem).getCells().map((cell) => (cell as Text).getText()));
+}
+
+function toastShown(message: () => string): void {
+	opa.waitFor({
+		check: () => Array.from(app().document.querySelectorAll(".sapMMessageToast")).some((toast: any) => toast.textContent === message()),
+		success: () => QUnit.assert.ok(true, "notice: " + message()),
+		errorMessage: "no notice"
+	});
+}
+
+QUnit.module("Access control report against the stand-in server");
+
+opaTest("today's passages in the table, and a CSV file that reads back as the answer", function () {
+	startReport({ accessPassages: 60 });
+	let log: LogEntry[] = [];
+	pressSearch();
+	waitForTable(
+		(table) => table.getItems().length > 0,
+		(table) => {
+			const assert = QUnit.assert;
+			const rows = cells(table);
+			const comments = rows.map((row) => row[6]);
+			assert.ok(comments.includes("Saiu com a avó; autorizado pela coordenação"), "a comment with the separator");
+			assert.ok(comments.includes("Esqueceu o crachá.\nLiberado pela portaria"), "a comment with a line break");
+			const today = new Date();
+			const pad = (n: number) => String(n).padStart(2, "0");
+			const shown = `${pad(today.getDate())}/${pad(today.getMonth() + 1)}/${today.getFullYear()}`;
+			assert.ok(rows.some((row) => row[4] === shown), "a day shown as the device's numeric date: " + shown);
+			assert.ok(rows.some((row) => row[4] === `${today.getDate()}-${today.getMonth() + 1}-${today.getFullYear()}`), "another form shown as received");
+			assert.ok(/^\d+px$/.test(table.getWidth() ?? ""), "the table has its width in pixels: " + table.getWidth());
+		},
+		"no result table"
+	);
+	step("request log", async () => {
+		log = (await server.log()).filter((entry) => entry.method === "getAccesReport");
+	});
+	opa.waitFor({
+		success: () => {
+			const today = app().formatLVDate(new Date());
+			QUnit.assert.deepEqual(
+				log.map((entry) => [entry.endpoint, entry.service, entry.parameters]),
+				[["services/accessControl/accessControlReport.php", "accessControlReport", { data: { dateFrom: today, dateTo: today, searchTerm: "" } }]]
+			);
+		}
+	});
+
+	const files: HTMLAnchorElement[] = [];
+	opa.waitFor({
+		success: () => {
+			const anchor = app().HTMLAnchorElement.prototype;
+			anchor.click = function (this: HTMLAnchorElement) {
+				files.push(this);
+			};
+		}
+	});
+	opa.waitFor({ viewName: "AccessControlReportMain", id: "exportButton", actions: new Press(), errorMessage: "no export button" });
+	let csv = "";
+	step("reading the exported file", async () => {
+		QUnit.assert.strictEqual(files.length, 1, "one file");
+		QUnit.assert.strictEqual(files[0].download, text("accessControlReportName") + ".csv");
+		csv = await (await app().fetch(files[0].href)).text();
+	});
+	opa.waitFor({
+		success: () => {
+			const main = app().uiComponent.getRootControl().byId("accessControl").getController();
+			const stored = main.getReportData().resultTableRows as Array<Record<string, string>>;
+			// the spreadsheet's view of the file: fields split at ";" outside quotes, "" inside quotes as one quote
+			const records: string[][] = [];
+			const pattern = /("(?:[^"]|"")*"|[^;\r\n"]*)(;|\r\n)/g;
+			let record: string[] = [];
+			for (const match of csv.replace(/^\ufeff/, "").matchAll(pattern)) {
+				const field = match[1].startsWith('"') ? match[1].slice(1, -1).replace(/""/g, '"') : match[1];
+				record.push(field);
+				if (match[2] === "\r\n") {
+					records.push(record);
+					record = [];
+				}
+			}
+			QUnit.assert.deepEqual(records[0], ["Id", "Student", "Direction", "Gate", "Date", "Time", "Comments"].map((k) => text("accessControlReport" + k)), "header");
+			QUnit.assert.deepEqual(
+				records.slice(1),
+				stored.map((row) => [row.id, row.name, row.direction, row.location, row.date, row.time, row.comments]),
+				"every row as the server sent it"
+			);
+		}
+	});
+	opa.iTeardownMyApp();
+});
+
+opaTest("failed searches show their notice and keep the table", function () {
+	startReport({ accessPassages: 60 });
+	let rowsBefore: string[][] = [];
+	pressSearch();
+	waitForTable(
+		(table) => table.getItems().length > 0,
+		(table) => (rowsBefore = cells(table)),
+		"no result table"
+	);
+	step("a server error", () => server.fault({ service: "accessControlReport", method: "getAccesReport", errorCode: "ER33", details: "Sem acesso ao relatório; fale com a secretaria.", times: 1 }));
+	pressSearch();
+	toastShown(() => "Sem acesso ao relatório; fale com a secretaria.");
+	step("an answer that is not JSON", () => server.fault({ service: "accessControlReport", method: "getAccesReport", badJson: true, times: 1 }));
+	pressSearch();
+	toastShown(() => text("accessControlReportErrorGettingData"));
+	waitForTable(
+		() => true,
+		(table) => {
+			QUnit.assert.deepEqual(cells(table), rowsBefore, "the earlier table stays");
+			QUnit.assert.notOk(app().uiComponent.getRootControl().byId("accessControl").getBusy(), "not busy");
+		},
+		"the table went"
+	);
+	opa.iTeardownMyApp();
+});
