@@ -91,6 +91,13 @@ async function openReport(context, base) {
 	return { page, search, errors };
 }
 
+/** Lets the page finish the work of the previous search (the old table is destroyed when idle). */
+async function settle(page) {
+	await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 10000 })));
+	await page.waitForTimeout(1000);
+	await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 10000 })));
+}
+
 /** Presses search and waits, inside the page, until the table holds `rows` rows and a frame has been painted. */
 async function timeSearch(page, search, rows) {
 	const waiting = page.evaluate(
@@ -127,6 +134,7 @@ async function benchSearch(context, base, rows) {
 	const { page, search, errors } = await openReport(context, base);
 	const times = [];
 	for (let i = 0; i < RUNS; i++) {
+		await settle(page);
 		times.push(await timeSearch(page, search, rows));
 	}
 	await page.close();
@@ -139,6 +147,7 @@ async function benchSearch(context, base, rows) {
 async function benchExport(context, base) {
 	await control(base, "reset", { accessPassages: EXPORT_ROWS });
 	const { page, search, errors } = await openReport(context, base);
+	await settle(page);
 	const tableTime = await timeSearch(page, search, EXPORT_ROWS);
 	await page.evaluate(() => {
 		const click = HTMLAnchorElement.prototype.click;
@@ -149,6 +158,7 @@ async function benchExport(context, base) {
 			return click.call(this);
 		};
 	});
+	await settle(page);
 	await page.evaluate(() => (window.__benchPressedAt = undefined));
 	const downloading = page.waitForEvent("download");
 	await page.locator("[id$='--exportButton']").click();

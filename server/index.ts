@@ -7,6 +7,9 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import { CREDENTIALS_HEADER, REQUESTS, SCREEN_CALLS, type Operation } from "../webapp/webservices/protocol";
 import { ServerError, type Feature, type OperationContext, type SeedUser, type ServerSettings } from "./feature";
 import { FEATURES } from "./features/index";
+import type { Fault, LogEntry } from "./controls";
+
+export type { Fault, LogEntry } from "./controls";
 import school from "./fixtures/school.json";
 
 export interface SchoolServerOptions {
@@ -17,30 +20,6 @@ export interface SchoolServerOptions {
 /** Node http handler; `next` is accepted for middleware use and never needed. */
 export type SchoolServerHandler = (req: IncomingMessage, res: ServerResponse, next?: () => void) => void;
 
-/** A fault injected through the controls; it applies to requests of one service method. */
-export interface Fault {
-	service: string;
-	/** Method name, or "*" for every method of the service. */
-	method: string;
-	delayMs?: number;
-	status?: number;
-	badJson?: boolean;
-	errorCode?: string;
-	details?: string;
-	/** A whole answer body to send instead of the handler's, e.g. {response: "1", data: ...}. */
-	answer?: unknown;
-	/** How many requests it applies to; every one until reset when missing. */
-	times?: number;
-}
-
-export interface LogEntry {
-	endpoint: string;
-	service: string;
-	method: string;
-	parameters: unknown;
-	registerCode: string | null;
-	at: string;
-}
 
 const OPERATIONS: Operation[] = [...Object.values(REQUESTS), ...Object.values(SCREEN_CALLS)];
 const SEED_USERS = school.users as SeedUser[];

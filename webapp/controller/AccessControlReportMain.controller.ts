@@ -106,7 +106,8 @@ export default class AccessControlReportMain extends Controller {
 	}
 
 	public onBackPressed(): void {
-		if (Device.system.phone && this.getSplit() && !this.getSplit()!.isMasterShown()) {
+		const split = this.getSplit();
+		if (Device.system.phone && split && !split.isMasterShown()) {
 			this.showParametersPane();
 			return;
 		}

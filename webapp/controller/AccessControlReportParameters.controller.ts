@@ -100,6 +100,9 @@ function pixels(width: string | undefined | null): number {
  * @namespace lumivo.controller
  */
 export default class AccessControlReportParameters extends Controller {
+	/** The report record of the search that is out, if any. */
+	private pendingSearch: ReportData | null = null;
+
 	/** Start values and an empty result area; the main controller calls it at every visit. */
 	public doInitData(): void {
 		const main = this.getAccessControlReportMainController();
@@ -114,7 +117,8 @@ export default class AccessControlReportParameters extends Controller {
 		}
 		const data: ReportData = { dateFrom: new Date(), dateTo: new Date(), searchTerm: "" };
 		main.setReportModel(new JSONModel(data));
-		// a search of an earlier visit may still be out; its answer is ignored, so its busy state goes too
+		// a search of an earlier visit may still be out; its answer will be ignored, so its busy state goes now
+		this.pendingSearch = null;
 		main.getView()?.setBusy(false);
 	}
 
@@ -135,6 +139,7 @@ export default class AccessControlReportParameters extends Controller {
 		}
 		view.setBusyIndicatorDelay(BUSY_DELAY_MS);
 		view.setBusy(true);
+		this.pendingSearch = data;
 		const parameters = {
 			data: {
 				dateFrom: formatLVDate(data.dateFrom),
@@ -159,6 +164,7 @@ export default class AccessControlReportParameters extends Controller {
 				}
 			);
 		} catch (error) {
+			this.pendingSearch = null;
 			view.setBusy(false);
 			MessageToast.show(main.getText("accessControlReportErrorGettingData"));
 			throw error;
@@ -169,7 +175,7 @@ export default class AccessControlReportParameters extends Controller {
 	public onGetDataSuccess(answer: LVServiceAnswer<unknown> | undefined, askedFor?: ReportData): void {
 		const main = this.getAccessControlReportMainController();
 		const data = main?.getReportData();
-		if (!main || !data || (askedFor && askedFor !== data)) {
+		if (!this.isAnswerForScreen(askedFor, data) || !main || !data) {
 			return;
 		}
 		try {
@@ -199,7 +205,7 @@ export default class AccessControlReportParameters extends Controller {
 	public onGetDataError(error: LVServiceError | undefined, askedFor?: ReportData): void {
 		const main = this.getAccessControlReportMainController();
 		const data = main?.getReportData();
-		if (!main || !data || (askedFor && askedFor !== data)) {
+		if (!this.isAnswerForScreen(askedFor, data) || !main || !data) {
 			return;
 		}
 		try {
@@ -214,6 +220,25 @@ export default class AccessControlReportParameters extends Controller {
 		} finally {
 			main.getView()?.setBusy(false);
 		}
+	}
+
+	/**
+	 * Whether an answer belongs to the report on the screen. One that comes after the leave, or
+	 * after a new visit, changes nothing; if it was the search that kept the screen busy, the
+	 * busy state ends all the same.
+	 */
+	private isAnswerForScreen(askedFor: ReportData | undefined, shown: ReportData | undefined): boolean {
+		const wasPending = !!askedFor && askedFor === this.pendingSearch;
+		if (wasPending) {
+			this.pendingSearch = null;
+		}
+		if (!askedFor || askedFor === shown) {
+			return true;
+		}
+		if (wasPending) {
+			this.getAccessControlReportMainController()?.getView()?.setBusy(false);
+		}
+		return false;
 	}
 
 	public showReportResult(): void {
@@ -348,11 +373,16 @@ class AccessControlReportTable extends Table {
 }
 
 /**
- * Destroys a result table that was taken off the screen, once the next frame has been
- * drawn: a large table takes a second or more to destroy, which need not delay the new one.
+ * Destroys a result table that was taken off the screen once the page is idle: a large table
+ * takes a second or more to destroy, which need not delay drawing the new one.
  */
 function discard(control: Control): void {
-	window.requestAnimationFrame(() => window.setTimeout(() => control.destroy()));
+	const destroy = () => control.destroy();
+	if (typeof window.requestIdleCallback === "function") {
+		window.requestIdleCallback(destroy, { timeout: 5000 });
+	} else {
+		window.requestAnimationFrame(() => window.setTimeout(destroy, 250));
+	}
 }
 
 /**

@@ -42,6 +42,7 @@ export default {
 		"integration/arrivals/AllJourneys": { title: "Painel de chegadas: integração" },
 		// --- accessControl ---
 		"unit/accessControl/AllTests": { title: "Controle de acesso: unidade" },
+		"integration/accessControl/AllJourneys": { title: "Controle de acesso: integração" },
 		// --- push ---
 		"unit/push/AllTests": { title: "Mensagens push" },
 	}

@@ -142,7 +142,7 @@ opaTest("today's passages in the table, and a CSV file that reads back as the an
 	});
 	opa.waitFor({
 		success: () => {
-			const main = app().uiComponent.getRootControl().byId("accessControl").getController();
+			const main = app().uiComponent.byId("accessControl").getController();
 			const stored = main.getReportData().resultTableRows as Array<Record<string, string>>;
 			// the spreadsheet's view of the file: fields split at ";" outside quotes, "" inside quotes as one quote
 			const records: string[][] = [];
@@ -186,7 +186,7 @@ opaTest("failed searches show their notice and keep the table", function () {
 		() => true,
 		(table) => {
 			QUnit.assert.deepEqual(cells(table), rowsBefore, "the earlier table stays");
-			QUnit.assert.notOk(app().uiComponent.getRootControl().byId("accessControl").getBusy(), "not busy");
+			QUnit.assert.notOk(app().uiComponent.byId("accessControl").getBusy(), "not busy");
 		},
 		"the table went"
 	);

@@ -162,6 +162,7 @@ QUnit.test("an answer that arrives after the leave changes nothing and throws no
 	assert.strictEqual(screen.data(), undefined, "no report model comes back");
 	assert.strictEqual(screen.table(), undefined, "no table");
 	assert.deepEqual(screen.toasts, []);
+	assert.notOk(screen.view.getBusy(), "the busy state of its search ends");
 
 	// a late answer of an earlier visit leaves the next visit alone
 	screen.main.onObjectMatched();
