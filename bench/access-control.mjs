@@ -4,7 +4,7 @@
 //
 //   npm run bench                 builds dist/ first, then measures
 //   npm run bench -- --no-build   measures the dist/ that is there
-//   npm run bench -- --runs 5     searches per volume (default 3)
+//   npm run bench -- --runs 5     visits per volume (default 3), each with two searches
 //
 // Not part of npm test: it takes a minute or two and its figures depend on the machine.
 import { existsSync, readFileSync } from "node:fs";
@@ -16,7 +16,7 @@ import { chromium } from "playwright-core";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const require = createRequire(import.meta.url);
 const { findChromium, chromiumArgs } = require("../scripts/chromium.cjs");
-const { run, startDevServer } = await import("../scripts/serve.mjs");
+const { run } = await import("../scripts/serve.mjs");
 
 // Days show in the app's own zone, as in the tests.
 process.env.TZ = process.env.TZ || "America/Sao_Paulo";
@@ -33,7 +33,7 @@ const STEP_TIMEOUT_MS = 600000;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${Math.round(value).toLocaleString("en-US")} ms`;
 
-/** Serves the built app; without a framework in dist/, the development server stands in. */
+/** Serves the built app with the stand-in host and school server. */
 async function startServer() {
 	if (build) {
 		console.log("building dist/ ...");
@@ -42,22 +42,11 @@ async function startServer() {
 			throw new Error(`npm run build failed (${code})`);
 		}
 	}
-	const distReady = existsSync(join(root, "dist/index.html")) && existsSync(join(root, "dist/resources/sap-ui-core.js"));
-	if (distReady && existsSync(join(root, "scripts/serve-dist.mjs"))) {
-		const { startDistServer } = await import("../scripts/serve-dist.mjs");
-		const server = await startDistServer({ port: 0, testControls: true });
-		return { kind: "built app (dist/)", url: server.url, close: () => server.close() };
+	if (!existsSync(join(root, "dist/index.html")) || !existsSync(join(root, "dist/resources/sap-ui-core.js"))) {
+		throw new Error("no built app in dist/: run without --no-build");
 	}
-	const port = Number(process.env.BENCH_PORT || 8479);
-	await run(process.execPath, ["scripts/build-pages.mjs"]);
-	const child = await startDevServer({ port, testControls: true, quiet: true });
-	return {
-		kind: "development server (dist/ has no framework resources)",
-		url: `http://localhost:${port}/`,
-		close: async () => {
-			child.kill();
-		}
-	};
+	const { startDistServer } = await import("../scripts/serve-dist.mjs");
+	return startDistServer({ port: 0, testControls: true });
 }
 
 async function control(base, path, body) {
@@ -129,19 +118,23 @@ async function timeSearch(page, search, rows) {
 	return waiting;
 }
 
+/** Per visit: the first search, then a second one that replaces the table of the first. */
 async function benchSearch(context, base, rows) {
 	await control(base, "reset", { accessPassages: rows });
-	const { page, search, errors } = await openReport(context, base);
-	const times = [];
+	const first = [];
+	const replacing = [];
 	for (let i = 0; i < RUNS; i++) {
+		const { page, search, errors } = await openReport(context, base);
 		await settle(page);
-		times.push(await timeSearch(page, search, rows));
+		first.push(await timeSearch(page, search, rows));
+		await settle(page);
+		replacing.push(await timeSearch(page, search, rows));
+		await page.close();
+		if (errors.length) {
+			throw new Error(`page errors: ${errors.join("; ")}`);
+		}
 	}
-	await page.close();
-	if (errors.length) {
-		throw new Error(`page errors: ${errors.join("; ")}`);
-	}
-	return times;
+	return { first, replacing };
 }
 
 async function benchExport(context, base) {
@@ -188,10 +181,12 @@ async function main() {
 			timezoneId: process.env.TZ,
 			acceptDownloads: true
 		});
-		console.log(`access-control report benchmark: ${server.kind}, Chromium ${browser.version()}, ${RUNS} searches per volume`);
+		console.log(`access-control report benchmark: built app (dist/), Chromium ${browser.version()}, ${RUNS} visits per volume`);
 		for (const rows of VOLUMES) {
-			const times = await benchSearch(context, server.url, rows);
-			console.log(`search to table drawn, ${rows.toLocaleString("en-US")} passages: median ${ms(median(times))} (runs: ${times.map(ms).join(", ")})`);
+			const { first, replacing } = await benchSearch(context, server.url, rows);
+			const volume = rows.toLocaleString("en-US");
+			console.log(`search to table drawn, ${volume} passages, first search of a visit: median ${ms(median(first))} (runs: ${first.map(ms).join(", ")})`);
+			console.log(`search to table drawn, ${volume} passages, replacing a table of ${volume} rows: median ${ms(median(replacing))} (runs: ${replacing.map(ms).join(", ")})`);
 		}
 		const result = await benchExport(context, server.url);
 		console.log(`search to table drawn, ${EXPORT_ROWS.toLocaleString("en-US")} passages: ${ms(result.tableTime)}`);

@@ -374,9 +374,11 @@ class AccessControlReportTable extends Table {
 
 /**
  * Destroys a result table that was taken off the screen once the page is idle: a large table
- * takes a second or more to destroy, which need not delay drawing the new one.
+ * takes a second or more to destroy, which need not delay drawing the new one. Its drawn rows
+ * go at once, as the framework would otherwise keep them, hidden but still laid out, until then.
  */
 function discard(control: Control): void {
+	control.getDomRef()?.remove();
 	const destroy = () => control.destroy();
 	if (typeof window.requestIdleCallback === "function") {
 		window.requestIdleCallback(destroy, { timeout: 5000 });
