@@ -4,6 +4,7 @@
  * notices of failed searches.
  */
 import Opa5 from "sap/ui/test/Opa5";
+import { step as runStep } from "../../util/opaStep";
 import opaTest from "sap/ui/test/opaQunit";
 import Press from "sap/ui/test/actions/Press";
 import SchoolServer, { type LogEntry } from "lumivo/test/util/SchoolServer";
@@ -23,24 +24,7 @@ const text = (key: string) => app().uiComponent.getModel("i18n").getResourceBund
 
 /** Runs async work as one step of the queue. */
 function step(label: string, work: () => Promise<unknown>): void {
-	let done = false;
-	let failure: unknown = null;
-	opa.waitFor({
-		success: () => {
-			work().then(
-				() => (done = true),
-				(error: unknown) => {
-					failure = error;
-					done = true;
-				}
-			);
-		}
-	});
-	opa.waitFor({
-		check: () => done,
-		success: () => QUnit.assert.notOk(failure, `${label}${failure ? ": " + String(failure) : ""}`),
-		errorMessage: `${label} did not finish`
-	});
+	runStep(opa, label, work);
 }
 
 function startReport(settings: Record<string, unknown>): void {

@@ -1,6 +1,7 @@
 // Shared steps of the arrivals journeys: the app in the frame against a sandbox of the
 // stand-in school server of its own, and waits on that server's request log.
 import Opa5 from "sap/ui/test/Opa5";
+import { step as runStep } from "../../util/opaStep";
 import Press from "sap/ui/test/actions/Press";
 import SchoolServer, { type LogEntry, type ServerSettings } from "lumivo/test/util/SchoolServer";
 import type List from "sap/m/List";
@@ -27,28 +28,7 @@ export function fixedNow(): string {
 
 /** Runs async work as one step of the queue and waits for it. */
 export function step(label: string, work: () => Promise<unknown>): void {
-	let done = false;
-	let failure: unknown = null;
-	opa.waitFor({
-		success: () => {
-			work().then(
-				() => (done = true),
-				(error: unknown) => {
-					failure = error;
-					done = true;
-				}
-			);
-		}
-	});
-	opa.waitFor({
-		check: () => done,
-		success: () => {
-			if (failure) {
-				QUnit.assert.ok(false, `${label}: ${String(failure)}`);
-			}
-		},
-		errorMessage: `${label} did not finish`
-	});
+	runStep(opa, label, work);
 }
 
 /** Waits until the server's request log satisfies the check. */
