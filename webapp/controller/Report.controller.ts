@@ -1,30 +1,11 @@
-import Controller from "sap/ui/core/mvc/Controller";
-import UIComponent from "sap/ui/core/UIComponent";
-import History from "sap/ui/core/routing/History";
-import JSONModel from "sap/ui/model/json/JSONModel";
-import type { Route$PatternMatchedEvent } from "sap/ui/core/routing/Route";
+import StandInScreen from "./StandInScreen";
 
 /**
  * Stand-in for the report screen: shows the route argument "idReportData" that it was handed.
  * @namespace lumivo.controller
  */
-export default class Report extends Controller {
-	public override onInit(): void {
-		this.getView()?.setModel(new JSONModel({ idReportData: "" }), "handed");
-		UIComponent.getRouterFor(this).getRoute("report")?.attachPatternMatched(this.onObjectMatched, this);
-	}
-
-	public onObjectMatched(event: Route$PatternMatchedEvent): void {
-		const args = (event.getParameter("arguments") || {}) as Record<string, string>;
-		(this.getView()?.getModel("handed") as JSONModel).setProperty("/idReportData", args.idReportData ?? "");
-	}
-
-	public formatReceived(pattern: string, value: string): string {
-		return String(pattern || "").replace("{0}", value || "");
-	}
-
-	public onNavBack(): void {
-		this.getOwnerComponent()?.setModel(null);
-		returnToPreviousScreen(this, History.getInstance().getPreviousHash());
+export default class Report extends StandInScreen {
+	protected override handedArgument(): { route: string; argument: string } {
+		return { route: "report", argument: "idReportData" };
 	}
 }

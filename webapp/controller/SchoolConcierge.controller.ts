@@ -1,13 +1,7 @@
-import Controller from "sap/ui/core/mvc/Controller";
-import History from "sap/ui/core/routing/History";
+import StandInScreen from "./StandInScreen";
 
 /**
  * Stand-in for the concierge screen; its route hands it nothing.
  * @namespace lumivo.controller
  */
-export default class SchoolConcierge extends Controller {
-	public onNavBack(): void {
-		this.getOwnerComponent()?.setModel(null);
-		returnToPreviousScreen(this, History.getInstance().getPreviousHash());
-	}
-}
+export default class SchoolConcierge extends StandInScreen {}
