@@ -4,6 +4,7 @@
  * store and the service library's Login, all answered by the test.
  */
 import { PUSH_CONFIG_GLOBAL } from "lumivo/pushConfig";
+import { PROJECT } from "./fixtures";
 
 type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
 
@@ -18,15 +19,6 @@ function deferred<T>(): Deferred<T> {
 
 const SCRIPT = new URL(sap.ui.require.toUrl("lumivo/webservices/ArrivalsPush.js"), document.baseURI).href;
 const CREDENTIALS = { registerCode: "LV1001", password: "demo-senha" };
-const PROJECT = {
-	apiKey: "key",
-	authDomain: "auth.example",
-	databaseURL: "https://db.example",
-	projectId: "project",
-	storageBucket: "bucket.example",
-	messagingSenderId: "42",
-	appId: "1:42:web:1"
-};
 const FUNCTIONS = [
 	"initPushMessaging",
 	"registerSWSuccess",

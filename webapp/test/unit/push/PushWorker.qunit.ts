@@ -3,18 +3,10 @@
  * client stand-in that importScripts "loads", and the window clients the test lists.
  */
 import { PUSH_CONFIG_SCRIPT } from "lumivo/pushConfig";
+import { PROJECT } from "./fixtures";
 
 const SCRIPT = sap.ui.require.toUrl("lumivo/push-worker.js");
 const WORKER_URL = "https://school.example/app/push-worker.js";
-const PROJECT = {
-	apiKey: "key",
-	authDomain: "auth.example",
-	databaseURL: "https://db.example",
-	projectId: "project",
-	storageBucket: "bucket.example",
-	messagingSenderId: "42",
-	appId: "1:42:web:1"
-};
 
 let source: string;
 
