@@ -6,4 +6,10 @@ import arrivals from "./arrivals";
 import accessControl from "./accessControl";
 
 /** Every feature of the stand-in server; each factory makes fresh seeded state. */
-export const FEATURES: FeatureFactory[] = [login, absences, calendar, arrivals, accessControl];
+export const FEATURES: FeatureFactory[] = [
+	login,
+	absences,
+	calendar,
+	arrivals,
+	accessControl,
+];

@@ -45,5 +45,17 @@ export default {
 		"integration/accessControl/AllJourneys": { title: "Controle de acesso: integração" },
 		// --- push ---
 		"unit/push/AllTests": { title: "Mensagens push" },
+		// --- kit ---
+
+		// --- absences ---
+
+		// --- academic ---
+
+		// --- calendar ---
+
+		// --- financial ---
+
+		// --- attachments ---
+
 	}
 };

@@ -39,12 +39,13 @@ export const SCREEN_CALLS = {
 	getStudentsAndProfessionals: op("services/healthProtocol/healthProtocolService.php", "healthProtocolService", "getStudentsAndProfessionals"),
 	getAcademicAreas: op("services/timeline/masterDataService.php", "masterDataService", "getAcademicAreas"),
 	setAcademicArea: op("services/timeline/masterDataService.php", "masterDataService", "setAcademicArea"),
+	getSubjects: op("services/timeline/masterDataService.php", "masterDataService", "getSubjects"),
 	getAcademicRecords: op("services/academicRecord/academicRecordService.php", "academicRecordService", "getAcademicRecords"),
 	setAcademicRecord: op("services/academicRecord/academicRecordService.php", "academicRecordService", "setAcademicRecord"),
 	getCashFlows: op("services/cashFlow/cashFlowService.php", "cashFlowService", "getCashFlows"),
 	setCashFlowStatus: op("services/cashFlow/cashFlowService.php", "cashFlowService", "setCashFlowStatus"),
 	reIssueInvoiceBatch: op("services/newFinancial/fiService.php", "fiService", "reIssueInvoiceBatch"),
-	getCompetencyStatusWithInvoices: op("services/newFinancial/fiService.php", "fiService", "getCompetencyStatusWithInvoices")
+	getCompetencyStatusWithInvoices: op("services/newFinancial/fiService.php", "fiService", "getCompetencyStatusWithInvoices"),
 } as const;
 
 export type RequestName = keyof typeof REQUESTS;
