@@ -62,7 +62,7 @@ export default class ArrivalsTripItem extends ListItemBase {
 
 	/** The hide button, for tests and focus handling. */
 	getHideDomRef(): HTMLButtonElement | null {
-		return this.getDomRef()?.querySelector(".genericTripHide") ?? null;
+		return (this.getDomRef("hide") as HTMLButtonElement | null) ?? null;
 	}
 }
 
@@ -93,7 +93,7 @@ function image(rm: RenderManager, src: string, className: string): void {
 	if (!src) {
 		return;
 	}
-	rm.voidStart("img").class(className).attr("src", src).attr("alt", "").attr("loading", "lazy").attr("decoding", "async").voidEnd();
+	rm.voidStart("img").class(className).attr("src", src).attr("alt", "").attr("decoding", "async").voidEnd();
 }
 
 function line(rm: RenderManager, className: string, content: () => void): void {
@@ -143,7 +143,7 @@ function renderTrip(rm: RenderManager, item: ArrivalsTripItem): void {
 	textSpan(rm, get("eta"), "genericTripEtaTime");
 	rm.close("div");
 	const tooltip = list?.getHideTooltip?.() ?? "";
-	rm.openStart("button").class("genericTripHide").attr("type", "button").attr("title", tooltip).attr("aria-label", tooltip).openEnd();
+	rm.openStart("button", item.getId() + "-hide").class("genericTripHide").attr("type", "button").attr("title", tooltip).attr("aria-label", tooltip).openEnd();
 	rm.icon(HIDE_ICON, [], { "aria-hidden": "true", title: null });
 	rm.close("button");
 	rm.close("div");

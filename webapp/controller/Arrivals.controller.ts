@@ -479,12 +479,12 @@ export default class Arrivals extends BaseController {
 	}
 
 	/** A colour code without a car image of its own shows the white car. */
-	vehicleImage(vehicle?: { colorCode?: unknown } | null): string {
+	vehicleImage(vehicle?: Record<string, unknown> | null): string {
 		const colour = isRecord(vehicle) ? vehicle.colorCode : undefined;
 		return isRecord(vehicle) && typeof colour === "string" && CAR_COLOURS.has(colour) ? `${IMAGES}ic_icon_car_${colour}.png` : `${IMAGES}ic_icon_car_white.png`;
 	}
 
-	vehicleNameAndColor(vehicle?: { model?: unknown; colorCode?: unknown } | null): string {
+	vehicleNameAndColor(vehicle?: Record<string, unknown> | null): string {
 		if (!isRecord(vehicle)) {
 			return "";
 		}
