@@ -23,7 +23,7 @@ journey("six sections from the server's trips; hidden and timed-out trips left o
 			const drawn = list
 				.getItems()
 				.filter((item) => (item.getBindingContext()!.getObject() as { headerText?: string }).headerText !== undefined)
-				.map((item) => item.getDomRef()!.querySelector(".sapMTitle")?.textContent);
+				.map((item) => item.getDomRef()!.querySelector("[role='heading']")?.textContent);
 			assert.deepEqual(drawn, sectionsOf(list).map(([header]) => header), "section headers drawn");
 			const row = list.getItems()[1].getDomRef()!;
 			const images = Array.from(row.querySelectorAll("img")).map((img) => img.getAttribute("src"));
