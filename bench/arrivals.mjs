@@ -105,7 +105,7 @@ async function openApp(context, base) {
 	await page.evaluate(
 		() =>
 			new Promise((resolve, reject) =>
-				sap.ui.require(
+				window.sap.ui.require(
 					["lumivo/controller/Arrivals.controller"],
 					(Arrivals) => {
 						const original = Arrivals.prototype.onLoadArrivalsSuccess;
@@ -155,7 +155,7 @@ async function timeBareList(page, trips) {
 	return page.evaluate(
 		({ trips, timeout }) =>
 			new Promise((resolve, reject) =>
-				sap.ui.require(["sap/m/List", "sap/m/StandardListItem", "sap/ui/model/json/JSONModel"], (List, StandardListItem, JSONModel) => {
+				window.sap.ui.require(["sap/m/List", "sap/m/StandardListItem", "sap/ui/model/json/JSONModel"], (List, StandardListItem, JSONModel) => {
 					// every trip of the benchmark's answer is one that the board shows
 					const rows = JSON.parse(window.__benchAnswer).timetable.map((trip) => ({ name: trip.student.name, responsible: trip.responsible.name, eta: trip.ETA }));
 					const host = document.createElement("div");
