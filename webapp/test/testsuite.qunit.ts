@@ -50,6 +50,7 @@ export default {
 		// --- absences ---
 
 		// --- academic ---
+		"unit/academic/AllTests": { title: "Áreas acadêmicas e históricos: unidade" },
 
 		// --- calendar ---
 

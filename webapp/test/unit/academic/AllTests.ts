@@ -1,0 +1,2 @@
+import "./Tables.qunit";
+import "./Tracking.qunit";
