@@ -91,7 +91,7 @@ export function decorateAcademicArea<T extends object>(area: T): T & Tracked {
  * After an undo the grades cells are copies again: each cell of a stored result becomes that
  * result's entry once more, so that what is typed in the cell is also in `results`.
  */
-function relinkResults(record: Record<string, any>): void {
+export function relinkResults(record: Record<string, any>): void {
 	const results: Array<Record<string, unknown>> = Array.isArray(record.results) ? record.results : [];
 	for (const row of (Array.isArray(record.gradesTable) ? record.gradesTable : []) as GradeRow[]) {
 		row.items = (row.items || []).map((cell) => {
