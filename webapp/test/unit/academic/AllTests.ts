@@ -1,2 +1,3 @@
 import "./Tables.qunit";
 import "./Tracking.qunit";
+import "./Areas.qunit";
