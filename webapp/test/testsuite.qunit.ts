@@ -51,6 +51,7 @@ export default {
 
 		// --- academic ---
 		"unit/academic/AllTests": { title: "Áreas acadêmicas e históricos: unidade" },
+		"integration/academic/AllJourneys": { title: "Áreas acadêmicas e históricos: integração" },
 
 		// --- calendar ---
 

@@ -1,0 +1,5 @@
+import { configureJourneys } from "../pages/Startup";
+import "./AreasJourney";
+import "./RecordsJourney";
+
+configureJourneys();
