@@ -56,6 +56,7 @@ export default {
 		// --- financial ---
 
 		// --- attachments ---
+		"unit/attachments/AllTests": { title: "Aprovação de anexos" },
 
 	}
 };
