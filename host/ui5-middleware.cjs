@@ -26,7 +26,12 @@ function createStandIn() {
 		return sandboxes.get(name);
 	}
 	return function standIn(req, res, next) {
-		const url = req.url || "";
+		let url = req.url || "";
+		// the app's root address opens the app, as in a deployed build, not a folder listing
+		if (url === "/" || url.startsWith("/?")) {
+			url = "/index.html" + url.slice(1);
+			req.url = url;
+		}
 		if (url === "/hostcontainer.js" || url.startsWith("/hostcontainer.js?")) {
 			fs.readFile(HOST_SCRIPT, (error, body) => {
 				if (error) {

@@ -74,6 +74,9 @@ await step("page scripts", process.execPath, ["scripts/build-pages.mjs"]);
 if (!quick && existsSync(join(root, "server/test"))) {
 	await step("school server", process.execPath, ["--test", "server/test/"]);
 }
+if (!quick && existsSync(join(root, "scripts/test"))) {
+	await step("npm start", process.execPath, ["--test", "scripts/test/"]);
+}
 if (!quick && existsSync(join(root, "scripts/icons/test"))) {
 	await step("icon font files", process.execPath, ["--test", "scripts/icons/test/"]);
 }
