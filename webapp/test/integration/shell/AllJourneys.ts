@@ -1,6 +1,7 @@
 import Opa5 from "sap/ui/test/Opa5";
 import "./StartupJourney";
 import "./AboutJourney";
+import "./LoginJourney";
 
 const config = {
 	viewNamespace: "lumivo.view.",
