@@ -1,9 +1,7 @@
-import Controller from "sap/ui/core/mvc/Controller";
-import UIComponent from "sap/ui/core/UIComponent";
 import JSONModel from "sap/ui/model/json/JSONModel";
-import type Router from "sap/ui/core/routing/Router";
 import type { Router$RouteMatchedEvent } from "sap/ui/core/routing/Router";
 import { START_ROUTE } from "lumivo/Component";
+import BaseController from "./BaseController";
 
 export const LOGIN_POLL_MS = 500;
 /** How long the screen shows that it waits for the host before it says that nothing came. */
@@ -19,12 +17,12 @@ type HostPage = { bridge?: LVBridge; storeBridgeData?: (data: LVBridgeData) => v
  * to ask once more, and goes on to the menu as soon as the session store is active.
  * @namespace lumivo.controller
  */
-export default class Login extends Controller {
+export default class Login extends BaseController {
 	private pollTimer: ReturnType<typeof setInterval> | undefined;
 	private waitTimer: ReturnType<typeof setTimeout> | undefined;
 
 	public override onInit(): void {
-		this.getView()?.setModel(new JSONModel({ waiting: false }), "login");
+		this.setModel(new JSONModel({ waiting: false }), "login");
 		const router = this.getRouter();
 		router.getRoute("")?.attachPatternMatched(this.onObjectMatched, this);
 		router.getRoute("login")?.attachPatternMatched(this.onObjectMatched, this);
@@ -81,7 +79,7 @@ export default class Login extends Controller {
 	}
 
 	private setWaiting(waiting: boolean): void {
-		(this.getView()?.getModel("login") as JSONModel | undefined)?.setProperty("/waiting", waiting);
+		(this.getModel("login") as JSONModel | undefined)?.setProperty("/waiting", waiting);
 	}
 
 	private stopPolling(): void {
@@ -92,9 +90,5 @@ export default class Login extends Controller {
 		clearTimeout(this.waitTimer);
 		this.waitTimer = undefined;
 		this.setWaiting(false);
-	}
-
-	private getRouter(): Router {
-		return UIComponent.getRouterFor(this);
 	}
 }
