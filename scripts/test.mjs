@@ -82,7 +82,13 @@ if (!quick && existsSync(join(root, "scripts/icons/test"))) {
 }
 
 console.log("\n== browser tests (QUnit, OPA5)");
-const server = await startDevServer({ port, testControls: true, quiet: true });
+let server;
+try {
+	server = await startDevServer({ port, testControls: true, quiet: true });
+} catch (error) {
+	console.error(`\nbrowser tests not started: ${error instanceof Error ? error.message : String(error)} (TEST_PORT chooses the port)`);
+	process.exit(1);
+}
 let code;
 try {
 	const args = [
