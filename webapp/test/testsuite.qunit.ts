@@ -58,6 +58,7 @@ export default {
 		// --- financial ---
 
 		// --- attachments ---
+		"unit/attachments/AllTests": { title: "Aprovação de anexos" },
 
 	}
 };
