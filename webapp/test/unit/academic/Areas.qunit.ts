@@ -4,6 +4,7 @@ import type AcademicAreaDetail from "lumivo/controller/AcademicAreaDetail.contro
 import type { TrackedRecord } from "lumivo/util/AcademicTracking";
 import {
 	boxes,
+	throughGate,
 	callsOf,
 	captureTimers,
 	clearStrips,
@@ -45,25 +46,6 @@ async function visit(answer: unknown = { response: true, data: { academicAreas: 
 
 async function press(index: number): Promise<void> {
 	await main.selectListEntry(list()[index]);
-}
-
-/** Runs an action that opens the gate's box, answers it, and waits for the action's end. */
-async function throughGate<T>(action: () => Promise<T>, answer: "cancel" | "undo" | "save" | null, onBox?: (box: ReturnType<typeof boxes>["boxes"][number]) => void): Promise<T> {
-	const captured = boxes();
-	try {
-		const running = action();
-		await settle();
-		const box = captured.boxes[captured.boxes.length - 1];
-		if (answer !== null) {
-			QUnit.assert.ok(box, "the box opened");
-			onBox?.(box);
-			const texts = { cancel: await text("cancel"), undo: await text("subjectUndo"), save: await text("subjectSave") };
-			box.answer(texts[answer]);
-		}
-		return await running;
-	} finally {
-		captured.restore();
-	}
 }
 
 QUnit.module("Áreas acadêmicas: tela", {

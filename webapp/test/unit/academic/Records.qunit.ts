@@ -4,7 +4,7 @@ import type AcademicRecordDetail from "lumivo/controller/AcademicRecordDetail.co
 import type AcademicRecordList from "lumivo/controller/AcademicRecordList.controller";
 import type { TrackedRecord } from "lumivo/util/AcademicTracking";
 import type { GradeRow } from "lumivo/util/AcademicRecordTables";
-import { boxes, callsOf, clearStrips, createScreen, fakeEvent, installGlobals, lastCall, model, pane, reportStore, resetRecorders, router, session, settle, strips, text } from "./harness";
+import { boxes, callsOf, throughGate, type BoxCall, clearStrips, createScreen, fakeEvent, installGlobals, lastCall, model, pane, reportStore, resetRecorders, router, session, settle, strips } from "./harness";
 import { school } from "./fixtures";
 
 let view: XMLView;
@@ -31,20 +31,6 @@ async function visit(count = 3, extra: Record<string, unknown> = {}): Promise<vo
 }
 
 const grow = (reason = "Growing") => listPane().onUpdateListStarted(fakeEvent({ reason }) as never);
-
-async function answerGate(answer: "cancel" | "undo" | "save", action: () => Promise<unknown>): Promise<ReturnType<typeof boxes>["boxes"]> {
-	const captured = boxes();
-	try {
-		const running = action();
-		await settle();
-		const texts = { cancel: await text("cancel"), undo: await text("subjectUndo"), save: await text("subjectSave") };
-		captured.boxes[captured.boxes.length - 1]?.answer(texts[answer]);
-		await running;
-		return captured.boxes;
-	} finally {
-		captured.restore();
-	}
-}
 
 QUnit.module("Históricos escolares: tela", {
 	before: async function () {
@@ -131,7 +117,8 @@ QUnit.test("course change: rebuilt on an unchanged record; the box on a changed 
 
 	detail().name = "Outro nome";
 	for (const answer of ["cancel", "undo"] as const) {
-		const shown = await answerGate(answer, () => main.changeCourse(courses[0] as never));
+		let shown: BoxCall[] = [];
+		await throughGate(() => main.changeCourse(courses[0] as never), answer, (box) => (shown = [box]));
 		assert.ok(shown[0]?.text.includes(answer === "cancel" ? "Outro nome" : ""), answer + ": the box names the record");
 		assert.strictEqual(detail().idCourse, "2", answer + ": the course is not applied");
 	}
@@ -163,7 +150,7 @@ QUnit.test("undo on a stored record brings back name, year, course and tables, n
 	main.changeStartYear();
 	shown.results[0].evaluation = "3";
 	shown.subjects.push({ idSubject: 4, name: "Química" });
-	await answerGate("undo", () => main.onAdd());
+	await throughGate(() => main.onAdd(), "undo");
 	assert.deepEqual([shown.name, shown.startYear, shown.results[0].evaluation, (shown.gradesTable as GradeRow[])[1].timeFrameName], ["Aluno 1", 2019, "8", "2020"]);
 	assert.strictEqual(shown.subjects.length, 1, "subjects keep their edit");
 
@@ -171,7 +158,7 @@ QUnit.test("undo on a stored record brings back name, year, course and tables, n
 	shown.resetOriginalData();
 	await main.onAdd();
 	const added = detail();
-	await answerGate("undo", () => main.onAdd());
+	await throughGate(() => main.onAdd(), "undo");
 	assert.deepEqual([list().length, detail() === added, added.idAcademicRecord, added.isChanged()], [1, true, undefined, false]);
 	assert.deepEqual(strips(view), [], "no strip");
 });

@@ -4,7 +4,7 @@ import type XMLView from "sap/ui/core/mvc/XMLView";
 import type JSONModel from "sap/ui/model/json/JSONModel";
 import type MessageStrip from "sap/m/MessageStrip";
 import type View from "sap/ui/core/mvc/View";
-import { Globals, RequestRecorder, captureBoxes, createComponent, createRouter, createSession, createView, loadLibrary, stubMethod, wait } from "../../util/ScreenHarness";
+import { Globals, RequestRecorder, captureBoxes, createComponent, createRouter, createSession, createView, loadLibrary, stubMethod, text, wait, type BoxCall } from "../../util/ScreenHarness";
 
 export { captureBoxes, fakeEvent, page, stubMethod, text, wait, type BoxCall } from "../../util/ScreenHarness";
 
@@ -98,6 +98,25 @@ export function clearStrips(view: View): void {
 /** Boxes of this test, answered by button text. */
 export function boxes() {
 	return captureBoxes();
+}
+
+/** Runs an action that opens the gate's box, answers it (null: leaves it), and waits for the action's end. */
+export async function throughGate<T>(action: () => Promise<T>, answer: "cancel" | "undo" | "save" | null, onBox?: (box: BoxCall) => void): Promise<T> {
+	const captured = boxes();
+	try {
+		const running = action();
+		await settle();
+		const box = captured.boxes[captured.boxes.length - 1];
+		if (answer !== null) {
+			QUnit.assert.ok(box, "the box opened");
+			onBox?.(box);
+			const texts = { cancel: await text("cancel"), undo: await text("subjectUndo"), save: await text("subjectSave") };
+			box.answer(texts[answer]);
+		}
+		return await running;
+	} finally {
+		captured.restore();
+	}
 }
 
 /** Captures the timers that strips set, so a test can tell their delay and run them. */
