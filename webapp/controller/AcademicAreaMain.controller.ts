@@ -79,6 +79,7 @@ export default class AcademicAreaMain extends AcademicMain {
 		source!.selected = false;
 		this.refreshList();
 		this.showDetail(copy);
+		this.revealInList(copy);
 	}
 
 	public confirmRemove(name: unknown): Promise<boolean> {

@@ -2,6 +2,7 @@ import JSONModel from "sap/ui/model/json/JSONModel";
 import type View from "sap/ui/core/mvc/View";
 import type MessageStrip from "sap/m/MessageStrip";
 import type VBox from "sap/m/VBox";
+import type List from "sap/m/List";
 import type MessageType from "sap/ui/core/message/MessageType";
 import BaseController from "./BaseController";
 import MessageArea from "lumivo/util/MessageArea";
@@ -168,6 +169,16 @@ export default abstract class AcademicMain extends BaseController {
 		list.push(record);
 		this.refreshList();
 		this.showDetail(record);
+		this.revealInList(record);
+	}
+
+	/** Scrolls the list pane to the record's entry once it is drawn (when the list shows it). */
+	protected revealInList(record: TrackedRecord): void {
+		const list = (this.byId("listView") as View | undefined)?.byId("list") as List | undefined;
+		window.setTimeout(() => {
+			const item = list?.getItems().find((candidate) => candidate.getBindingContext("list")?.getObject() === record);
+			item?.getDomRef()?.scrollIntoView({ block: "nearest" });
+		}, 0);
 	}
 
 	// --- the unsaved-changes gate ---
