@@ -6,6 +6,7 @@ import type { TrackedRecord } from "lumivo/util/AcademicTracking";
 import type { GradeRow } from "lumivo/util/AcademicRecordTables";
 import { boxes, callsOf, throughGate, type BoxCall, clearStrips, createScreen, fakeEvent, installGlobals, lastCall, model, pane, reportStore, resetRecorders, router, session, settle, strips } from "./harness";
 import { school } from "./fixtures";
+import { localSubjects } from "lumivo/controller/SubjectSelectDialog";
 
 let view: XMLView;
 let main: AcademicRecordMain;
@@ -251,4 +252,22 @@ QUnit.test("grades rows: a typed year renumbers from its row down; copy-down fil
 	Object.assign(rows()[2], { schoolName: "Escola X", city: "Lins", state: "SP" });
 	detailPane().onCopyDown(fakeEvent({}, source(2)) as never);
 	assert.deepEqual([rows()[3].schoolName, rows()[3].city, rows()[3].state, rows()[3].idAcademicRecordSchool], ["Escola X", "Lins", "SP", 0]);
+});
+
+QUnit.test("the records screen's subject dialog pages the loaded subjects as the server pages them", async function (assert) {
+	const subjects = Array.from({ length: 25 }, (_, i) => ({ idSubject: i + 1, name: i % 5 ? `Disciplina ${i + 1}` : `Música ${i + 1}` }));
+	const source = localSubjects(() => subjects);
+	const ask = (pageIndex: number | null, searchTerm: string | null, excludeIds: Array<number | string>) =>
+		new Promise<unknown[] | null>((resolve) => source({ onLoadSubjectsSuccess: (data: { subjects: unknown[] | null }) => resolve(data.subjects) }, 10, pageIndex, searchTerm, excludeIds));
+	const ids = (page: unknown[] | null) => (page ?? []).map((s) => (s as { idSubject: number }).idSubject);
+	const cases: Array<[string, number | null, string | null, Array<number | string>, number[]]> = [
+		["first page with its look-ahead entry", null, null, [], [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]],
+		["third page", 3, null, [], [21, 22, 23, 24, 25]],
+		["search ignores case and accents; ids left out by value", null, "MUSICA", ["1", 11], [6, 16, 21]],
+		["past the end", 4, null, [], []]
+	];
+	for (const [name, pageIndex, term, excluded, expected] of cases) {
+		assert.deepEqual(ids(await ask(pageIndex, term, excluded)), expected, name);
+	}
+	assert.strictEqual(await ask(4, null, []), null, "an empty page answers null");
 });
