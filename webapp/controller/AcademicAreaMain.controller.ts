@@ -86,7 +86,7 @@ export default class AcademicAreaMain extends AcademicMain {
 		return new Promise((resolve) => {
 			const yes = this.text("yes");
 			const no = this.text("no");
-			MessageBox.confirm(this.text("academicAreaConfirmRemove", name ?? ""), {
+			MessageBox.confirm(this.text("academicAreaConfirmRemove", this.displayName(name)), {
 				title: this.text("confirm"),
 				actions: [yes, no],
 				emphasizedAction: yes,

@@ -224,11 +224,17 @@ export default abstract class AcademicMain extends BaseController {
 	public showPendingChangesMessage(name: unknown): Promise<GateAnswer> {
 		return askUnsavedChanges({
 			title: this.text("saveChanges"),
-			text: this.text("subjectSaveChanges", name ?? ""),
+			text: this.text("subjectSaveChanges", this.displayName(name)),
 			cancel: this.text("cancel"),
 			undo: this.text("subjectUndo"),
 			save: this.text("subjectSave")
 		});
+	}
+
+	/** A record's name as the boxes show it; a record without one is "(sem nome)". */
+	protected displayName(name: unknown): string {
+		const text = name === undefined || name === null ? "" : String(name).trim();
+		return text || this.text("academicUnnamed");
 	}
 
 	// --- strips ---
