@@ -50,6 +50,8 @@ export default {
 		// --- absences ---
 
 		// --- academic ---
+		"unit/academic/AllTests": { title: "Áreas acadêmicas e históricos: unidade" },
+		"integration/academic/AllJourneys": { title: "Áreas acadêmicas e históricos: integração" },
 
 		// --- calendar ---
 
