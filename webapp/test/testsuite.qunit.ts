@@ -50,12 +50,15 @@ export default {
 		// --- absences ---
 
 		// --- academic ---
+		"unit/academic/AllTests": { title: "Áreas acadêmicas e históricos: unidade" },
+		"integration/academic/AllJourneys": { title: "Áreas acadêmicas e históricos: integração" },
 
 		// --- calendar ---
 
 		// --- financial ---
 
 		// --- attachments ---
+		"unit/attachments/AllTests": { title: "Aprovação de anexos" },
 
 	}
 };
