@@ -3,74 +3,45 @@
 // every trip drawn, the time of a reload whose trips did not change, and, measured in the same
 // page, the time a bare framework list takes to draw the same 1,000 rows; ratios beside the times.
 //
-//   npm run bench                 builds dist/ first, then measures
-//   node bench/arrivals.mjs --no-build --runs 7
+//   node bench/arrivals.mjs              builds dist/ first, then measures
+//   node bench/arrivals.mjs --no-build   measures the dist/ that is there (as npm run bench does,
+//                                        after the report's benchmark has built it)
+//   node bench/arrivals.mjs --runs 7     visits (default 5)
 //
 // Not part of npm test: its figures depend on the machine.
 import { existsSync } from "node:fs";
-import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
+import { run } from "../scripts/serve.mjs";
+import { startApp } from "../e2e/support.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const require = createRequire(import.meta.url);
-const { findChromium, chromiumArgs } = require("../scripts/chromium.cjs");
-const { run } = await import("../scripts/serve.mjs");
-
 process.env.TZ = process.env.TZ || "America/Sao_Paulo";
 
 const argv = process.argv.slice(2);
-const build = !argv.includes("--no-build");
-const runsAt = argv.indexOf("--runs");
-const RUNS = runsAt >= 0 ? Math.max(1, Number(argv[runsAt + 1]) || 5) : 5;
+const RUNS = argv.includes("--runs") ? Math.max(1, Number(argv[argv.indexOf("--runs") + 1]) || 5) : 5;
 const TRIPS = 1000;
 const STEP_TIMEOUT_MS = 300000;
 /** The server's clock stands still, so that a reload answers the same trips. */
 const FIXED_NOW = "2026-03-10T14:00:00.000Z";
-const SANDBOX = "bench-arrivals";
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${Math.round(value).toLocaleString("en-US")} ms`;
 const ratio = (value, base) => `${(value / base).toFixed(2)}×`;
 
-async function startServer() {
-	if (build) {
+/** The built app (made first unless --no-build) with the stand-in host and school server, and Chromium. */
+async function start() {
+	if (!argv.includes("--no-build")) {
 		console.log("building dist/ ...");
 		const code = await run("npm", ["run", "-s", "build"]);
 		if (code !== 0) {
 			throw new Error(`npm run build failed (${code})`);
 		}
 	}
-	if (!existsSync(join(root, "dist/index.html")) || !existsSync(join(root, "dist/resources/sap-ui-core.js"))) {
+	if (!existsSync(join(root, "dist/index.html"))) {
 		throw new Error("no built app in dist/: run without --no-build");
 	}
-	const { startDistServer } = await import("../scripts/serve-dist.mjs");
-	return startDistServer({ port: 0, testControls: true });
-}
-
-async function control(base, path, body) {
-	const answer = await fetch(`${base}school/~${SANDBOX}/__control/${path}`, {
-		method: "POST",
-		headers: { "Content-Type": "application/json" },
-		body: JSON.stringify(body)
-	});
-	if (!answer.ok) {
-		throw new Error(`control ${path} answered ${answer.status}`);
-	}
-}
-
-/** The demo user against the benchmark's own sandbox of the school server. */
-function appUrl(base) {
-	const host = {
-		bridgeData: {
-			loginData: { idUser: 1, name: "Ana Souza", enableSchoolConcierge: true, screenColor: "LIGHT" },
-			registerCode: "LV1001",
-			password: "demo-senha",
-			gatewayAddress: `/school/~${SANDBOX}/`
-		}
-	};
-	return `${base}index.html?lvhost=${encodeURIComponent(JSON.stringify(host))}#/main`;
+	return startApp();
 }
 
 // Runs inside the page: helpers that time a drawing and wait until the page has shown it.
@@ -93,13 +64,11 @@ function installPageHelpers() {
 	window.__benchTripRows = () => document.querySelectorAll("[id$='--arrivalsList'] .genericBoardTripItem").length;
 }
 
-/** A fresh page on the menu, with the board's controller class at hand and its answers timed. */
-async function openApp(context, base) {
-	const page = await context.newPage();
+/** A fresh page on the menu (the stand-in host's demo user), with the board's answers timed. */
+async function openApp(app) {
+	const { page, errors } = await app.newPage({ viewport: { width: 1280, height: 800 }, timezoneId: process.env.TZ });
 	page.setDefaultTimeout(STEP_TIMEOUT_MS);
-	const errors = [];
-	page.on("pageerror", (error) => errors.push(String(error)));
-	await page.goto(appUrl(base));
+	await page.goto(`${app.url}index.html#/main`);
 	await page.waitForFunction(() => !!document.querySelector("[id$='--menuArrivals']"), null, { timeout: STEP_TIMEOUT_MS });
 	await page.evaluate(installPageHelpers);
 	await page.evaluate(
@@ -193,27 +162,21 @@ async function settle(page) {
 }
 
 async function main() {
-	const executablePath = findChromium();
-	if (!executablePath) {
-		throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
-	}
-	const server = await startServer();
-	const browser = await chromium.launch({ executablePath, args: chromiumArgs().filter((arg) => arg !== "--headless=new"), headless: true });
+	const app = await start();
 	try {
-		const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: "pt-BR", timezoneId: process.env.TZ });
-		await control(server.url, "reset", { now: FIXED_NOW, "arrivals.trips": TRIPS });
-		console.log(`arrivals board benchmark: built app (dist/), Chromium ${browser.version()}, ${TRIPS.toLocaleString("en-US")} trips, ${RUNS} visits`);
+		await app.control("reset", { now: FIXED_NOW, "arrivals.trips": TRIPS });
+		console.log(`arrivals board benchmark: built app (dist/), Chromium ${app.browser.version()}, ${TRIPS.toLocaleString("en-US")} trips, ${RUNS} visits`);
 		const first = [];
 		const reload = [];
 		const bare = [];
 		for (let i = 0; i < RUNS; i++) {
-			const { page, errors } = await openApp(context, server.url);
+			const { page, errors } = await openApp(app);
 			first.push(await timeFirstDrawing(page, TRIPS));
 			await settle(page);
 			reload.push(await timeReload(page, TRIPS));
 			await settle(page);
 			bare.push(await timeBareList(page, TRIPS));
-			await page.close();
+			await page.context().close();
 			if (errors.length) {
 				throw new Error(`page errors: ${errors.join("; ")}`);
 			}
@@ -226,8 +189,7 @@ async function main() {
 		console.log(`board, answer to every trip drawn: median ${ms(drawn)}, ${ratio(drawn, base)} the bare list (runs: ${runs(first)})`);
 		console.log(`board, reload with the same trips: median ${ms(again)}, ${ratio(again, drawn)} the first drawing (runs: ${runs(reload)})`);
 	} finally {
-		await browser.close();
-		await server.close();
+		await app.close();
 	}
 }
 

@@ -6,9 +6,10 @@ import ListRenderer from "sap/m/ListRenderer";
 
 /**
  * The arrivals board's list. While it draws, the framework asks for the list of visible rows
- * (and a row's place in it) once for every row, so n rows cost n² steps; this list keeps
- * that list until its rows change or the running task ends. It also holds the texts that
- * every trip row shows alike, so that a row needs no binding of its own for them.
+ * (and a row's place in it) once for every row, so n rows cost n² steps; while this list draws
+ * itself, its rows cannot change, so it answers from one list made when the drawing starts. It
+ * also holds the texts that every trip row shows alike, so that a row needs no binding of its
+ * own for them.
  *
  * @namespace lumivo.control
  */
@@ -22,7 +23,9 @@ export default class ArrivalsList extends List {
 
 	static readonly renderer = ListRenderer as object;
 
-	private visibleRows: ListItemBase[] | null = null;
+	/** The visible rows, with their places, from the start of a drawing to its end. */
+	private drawn: ListItemBase[] | null = null;
+	private drawing = false;
 
 	getEtaLabel(): string {
 		return this.getProperty("etaLabel") as string;
@@ -32,40 +35,29 @@ export default class ArrivalsList extends List {
 		return this.getProperty("hideTooltip") as string;
 	}
 
+	override onBeforeRendering(...args: Parameters<List["onBeforeRendering"]>): void {
+		super.onBeforeRendering(...args);
+		this.drawn = null;
+		this.drawing = true;
+		// A drawing runs in one go: it has ended by the time the running task's microtasks run.
+		queueMicrotask(() => {
+			this.drawing = false;
+			this.drawn = null;
+		});
+	}
+
 	getVisibleItems(): ListItemBase[] {
-		if (!this.visibleRows) {
-			const rows = (List.prototype as unknown as { getVisibleItems(): ListItemBase[] }).getVisibleItems.call(this);
-			const places = new Map<ListItemBase, number>();
-			rows.forEach((item, place) => places.set(item, place));
-			Object.defineProperty(rows, "indexOf", { value: (item: ListItemBase) => places.get(item) ?? -1 });
-			this.visibleRows = rows;
-			queueMicrotask(() => (this.visibleRows = null));
+		const all = (List.prototype as unknown as { getVisibleItems(): ListItemBase[] }).getVisibleItems;
+		if (!this.drawing) {
+			return all.call(this);
 		}
-		return this.visibleRows;
-	}
-
-	override addAggregation(...args: Parameters<List["addAggregation"]>): this {
-		this.visibleRows = null;
-		return super.addAggregation(...args);
-	}
-
-	override insertAggregation(...args: Parameters<List["insertAggregation"]>): this {
-		this.visibleRows = null;
-		return super.insertAggregation(...args);
-	}
-
-	override removeAggregation(...args: Parameters<List["removeAggregation"]>): ReturnType<List["removeAggregation"]> {
-		this.visibleRows = null;
-		return super.removeAggregation(...args);
-	}
-
-	override removeAllAggregation(...args: Parameters<List["removeAllAggregation"]>): ReturnType<List["removeAllAggregation"]> {
-		this.visibleRows = null;
-		return super.removeAllAggregation(...args);
-	}
-
-	override destroyAggregation(...args: Parameters<List["destroyAggregation"]>): this {
-		this.visibleRows = null;
-		return super.destroyAggregation(...args);
+		if (!this.drawn) {
+			const rows = all.call(this);
+			const places = new Map(rows.map((row, place) => [row, place] as const));
+			// The rows' places are asked for by indexOf: one lookup instead of a scan.
+			Object.defineProperty(rows, "indexOf", { value: (row: ListItemBase) => places.get(row) ?? -1 });
+			this.drawn = rows;
+		}
+		return this.drawn;
 	}
 }

@@ -151,7 +151,12 @@ export default class Arrivals extends BaseController {
 					this.onLoadArrivalsSuccess(data as Record<string, any>);
 				}
 			},
-			onLoadArrivalsError: (error?: LVServiceError) => this.onLoadArrivalsError(error)
+			onLoadArrivalsError: (error?: LVServiceError) => {
+				// A failure of an older load while a newer one is under way says nothing about the board.
+				if (this.loads.isLatest(ticket) || isAuthorizationError(error)) {
+					this.onLoadArrivalsError(error);
+				}
+			}
 		};
 		new ArrivalsLoader(owner, _filters);
 		this.timer = this.refreshTimeout;

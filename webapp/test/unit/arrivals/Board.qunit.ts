@@ -381,6 +381,12 @@ QUnit.test("an older answer after a newer one was applied is dropped", function 
 	assert.deepEqual(sections(boardModel()), [[NOW, [3]]], "an older answer that comes first is applied");
 	fourth.owner.onLoadArrivalsSuccess({ timetable: [trip(4, "00:02:00")] });
 	assert.deepEqual(sections(boardModel()), [[NOW, [4]]], "then the newer one");
+	board.callLoader();
+	const fifth = lastLoader();
+	board.callLoader();
+	lastLoader().owner.onLoadArrivalsSuccess({ timetable: [trip(6, "00:02:00")] });
+	fifth.owner.onLoadArrivalsError("TimeOut");
+	assert.notOk(control<Control>("loadFailedStrip").getVisible(), "an older load's failure after a newer answer shows no failure");
 });
 
 QUnit.test("hiding a trip only on yes", async function (assert) {
