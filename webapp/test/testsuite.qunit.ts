@@ -54,6 +54,7 @@ export default {
 		// --- calendar ---
 
 		// --- financial ---
+		"unit/financial/AllTests": { title: "Financeiro: unidade" },
 
 		// --- attachments ---
 
