@@ -10,6 +10,7 @@ import type Toolbar from "sap/m/Toolbar";
 import type SearchField from "sap/m/SearchField";
 import type Select from "sap/m/Select";
 import type SegmentedButton from "sap/m/SegmentedButton";
+import type MessageStrip from "sap/m/MessageStrip";
 import BaseController from "./BaseController";
 import MessageArea from "lumivo/util/MessageArea";
 import { Sequence } from "lumivo/util/PagedList";
@@ -56,7 +57,7 @@ export default class CashFlowBalance extends BaseController {
 
 	override onInit(): void {
 		this.onRouteMatched("cashFlowBalance", () => this._onObjectMatched());
-		const lists: Array<[string, unknown]> = [
+		const lists: Array<[string, object]> = [
 			["filters", startFilters()],
 			["accounts", []],
 			["subsidiaries", []],
@@ -519,7 +520,11 @@ export default class CashFlowBalance extends BaseController {
 		this.messages.add(text, type, { removeAfterMs: delayMs });
 	}
 
-	/** The strips still shown (tests and the view read them). */
+	removeMessage(strip: MessageStrip): void {
+		this.messages.remove(strip);
+	}
+
+	/** The strips still shown, oldest first. */
 	messageStrips() {
 		return this.messages.strips();
 	}
