@@ -1,1 +1,2 @@
 import "./Charts.qunit";
+import "./Balance.qunit";
