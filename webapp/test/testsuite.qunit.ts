@@ -55,6 +55,7 @@ export default {
 
 		// --- financial ---
 		"unit/financial/AllTests": { title: "Financeiro: unidade" },
+		"integration/financial/AllJourneys": { title: "Financeiro: integração" },
 
 		// --- attachments ---
 
