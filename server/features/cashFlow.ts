@@ -48,27 +48,17 @@ function decimal(cents: number): string {
 	return `${sign}${Math.floor(Math.abs(cents) / 100)}.${pad(Math.abs(cents) % 100)}`;
 }
 
-function random(seedValue: number): () => number {
-	let state = seedValue >>> 0;
-	return () => {
-		state = (state + 0x6d2b79f5) >>> 0;
-		let t = state;
-		t = Math.imul(t ^ (t >>> 15), t | 1);
-		t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-		return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-	};
-}
-
 /** Entries of last year and this year: none in last year's `emptyMonth`, planned from tomorrow on. */
 function generate(today: Date): Entry[] {
 	const entries: Entry[] = [];
-	const next = random(20270101);
 	const thisYear = today.getFullYear();
 	const todayKey = thisYear * 10000 + (today.getMonth() + 1) * 100 + today.getDate();
 	const add = (type: Entry["type"], template: Template, year: number, month: number, idSubsidiary: number, name: string) => {
 		const id = entries.length + 1;
 		const key = year * 10000 + month * 100 + template.day;
-		const cents = Math.round((template.min + next() * (template.max - template.min)) * 100);
+		// A spread that looks like real amounts and is the same at every reset.
+		const spread = ((id * 7919 + month * 104729) % 10007) / 10007;
+		const cents = Math.round((template.min + spread * (template.max - template.min)) * 100);
 		const status: Status = key > todayKey ? "P" : id % seed.revertedEvery === 0 ? "R" : "C";
 		entries.push({ idCashFlow: id, type, year, month, day: template.day, name, category: template.category, cents, status, idFinancialAccount: ((id + month) % 2) + 1, idSubsidiary });
 	};

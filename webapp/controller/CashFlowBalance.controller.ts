@@ -11,7 +11,7 @@ import type SearchField from "sap/m/SearchField";
 import type Select from "sap/m/Select";
 import type SegmentedButton from "sap/m/SegmentedButton";
 import type MessageStrip from "sap/m/MessageStrip";
-import BaseController from "./BaseController";
+import FinancialBaseController from "./FinancialBaseController";
 import MessageArea from "lumivo/util/MessageArea";
 import { Sequence } from "lumivo/util/PagedList";
 import { fillCharts, monthNames, resetCharts, startCharts, type ChartsModel } from "lumivo/util/CashFlowCharts";
@@ -22,6 +22,8 @@ export const ERROR_STRIP_MS = 5000;
 /** Entries of one month can outnumber the framework's default of 100 bound rows. */
 const LIST_SIZE_LIMIT = 100000;
 const SEARCH_FOCUS_DELAY_MS = 300;
+/** Select key of the "Todas" choice (a select shows nothing for the empty key). */
+const ALL_KEY = "all";
 
 type Entry = Record<string, any>;
 type EntryModel = "credits" | "debts";
@@ -45,7 +47,7 @@ const SIDES: Record<EntryModel, Side> = {
  * of one month for an account, a school unit or all of them.
  * @namespace lumivo.controller
  */
-export default class CashFlowBalance extends BaseController {
+export default class CashFlowBalance extends FinancialBaseController {
 	countListBusy = 0;
 	monthNames = monthNames;
 	/** The login data record of the last visit. */
@@ -80,13 +82,8 @@ export default class CashFlowBalance extends BaseController {
 	// --- visit and load ---
 
 	_onObjectMatched(): void {
-		if (!this.sessionActive("")) {
-			return;
-		}
-		const loginData = this.loginData();
+		const loginData = this.signedInLoginData();
 		if (!loginData) {
-			// A store without a readable sign-in is no sign-in: nobody's figures are shown.
-			this.getRouter().navTo("");
 			return;
 		}
 		this.becomeActiveController();
@@ -283,9 +280,9 @@ export default class CashFlowBalance extends BaseController {
 		this.refreshScreenPress();
 	}
 
-	/** A select's key of a choice id, a year or a month ("" for "Todas"). */
+	/** A select's key of a choice id, a year or a month; "Todas" (id null) has a key of its own. */
 	choiceKey(value: unknown): string {
-		return value === undefined || value === null ? "" : String(value);
+		return value === undefined || value === null ? ALL_KEY : String(value);
 	}
 
 	/** The month's name for the panel, e.g. "Março". */

@@ -8,7 +8,7 @@ import type List from "sap/m/List";
 import type SearchField from "sap/m/SearchField";
 import type VBox from "sap/m/VBox";
 import type { ListBase$UpdateStartedEvent } from "sap/m/ListBase";
-import BaseController from "./BaseController";
+import FinancialBaseController from "./FinancialBaseController";
 import FinancialPeriodFilterDialog from "./FinancialPeriodFilterDialog";
 import MessageArea from "lumivo/util/MessageArea";
 import { pageEntries, Sequence } from "lumivo/util/PagedList";
@@ -52,7 +52,7 @@ function chosenSubsidiary(): string {
  * the server, narrowed by a period and a search term, and re-issued in one request.
  * @namespace lumivo.controller
  */
-export default class FinancialCompetencyStatusCockpit extends BaseController {
+export default class FinancialCompetencyStatusCockpit extends FinancialBaseController {
 	idFinancialCompetencyStatus = "";
 	enableSubsidiaries: unknown = false;
 	private pages = new Sequence();
@@ -71,12 +71,8 @@ export default class FinancialCompetencyStatusCockpit extends BaseController {
 	// --- visit ---
 
 	_onObjectMatched(args: Record<string, string>): void {
-		if (!this.sessionActive("")) {
-			return;
-		}
-		const loginData = this.loginData();
+		const loginData = this.signedInLoginData();
 		if (!loginData) {
-			this.getRouter().navTo("");
 			return;
 		}
 		this.enableSubsidiaries = loginData.enableSubsidiaries;
