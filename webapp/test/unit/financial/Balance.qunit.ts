@@ -6,7 +6,7 @@ import type Toolbar from "sap/m/Toolbar";
 import type CashFlowBalance from "lumivo/controller/CashFlowBalance.controller";
 import { requestDate, type CashFlowFilterRecord } from "lumivo/util/CashFlowFilters";
 import { startCharts } from "lumivo/util/CashFlowCharts";
-import { callsOf, colours, createScreen, fakeEvent, freshRouter, installGlobals, lastCall, modelData, requests, restoreGlobals, session, stubMethod, text } from "./harness";
+import { callsOf, colours, component, createScreen, fakeEvent, freshRouter, installGlobals, lastCall, modelData, requests, restoreGlobals, session, stubMethod, text } from "./harness";
 
 const NOW = new Date();
 const YEAR = NOW.getFullYear();
@@ -94,6 +94,7 @@ QUnit.test("the filter record sent at the first load and after each panel change
 	router.match("cashFlowBalance");
 	assert.deepEqual(lastCall("getCashFlows").parameters, { date: requestDate(NOW), filters: { visible: false, type: "account" } }, "first load");
 	assert.strictEqual(colours.pop(), "LIGHT", "colour scheme of the login data");
+	assert.strictEqual(component.activeController, screen, "the active controller");
 	assert.strictEqual(requestDate(new Date(2024, 2, 5)), "2024-3-5", "the date without leading zeros");
 	lastCall("getCashFlows").succeed(answer());
 	assert.deepEqual([filters().year, filters().month], [YEAR, MONTH], "the current year and month as numbers");

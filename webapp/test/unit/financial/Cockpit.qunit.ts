@@ -2,7 +2,7 @@ import type XMLView from "sap/ui/core/mvc/XMLView";
 import type List from "sap/m/List";
 import DateFormat from "sap/ui/core/format/DateFormat";
 import type FinancialCompetencyStatusCockpit from "lumivo/controller/FinancialCompetencyStatusCockpit.controller";
-import { callsOf, captureBoxes, captureToasts, createScreen, fiOptions, freshRouter, installGlobals, lastCall, modelData, requests, restoreGlobals, session, wait } from "./harness";
+import { callsOf, captureBoxes, captureToasts, component, createScreen, fiOptions, freshRouter, installGlobals, lastCall, modelData, requests, restoreGlobals, session, wait } from "./harness";
 
 const page = globalThis as { periodsFilter?: unknown };
 
@@ -66,6 +66,7 @@ QUnit.test("the filter at a visit: period token, school unit, option lists as a 
 		assert.strictEqual(lastCall("getCompetencyStatusWithInvoices").parameters.idFinancialCompetencyStatus, "7");
 	}
 	assert.strictEqual(view.getBusyIndicatorDelay(), 300);
+	assert.strictEqual(component.activeController, cockpit, "the active controller");
 	session.active = false;
 	const sent = pages().length;
 	router.match("financialCompetencyStatusCockpit", { idFinancialCompetencyStatus: "7" });
