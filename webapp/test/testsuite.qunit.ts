@@ -58,6 +58,7 @@ export default {
 		"integration/financial/AllJourneys": { title: "Financeiro: integração" },
 
 		// --- attachments ---
+		"unit/attachments/AllTests": { title: "Aprovação de anexos" },
 
 	}
 };
