@@ -64,7 +64,7 @@ export function pressInRow(viewName: string, listId: string, index: number, labe
 			const button = row.findAggregatedObjects(true, (c: any) => c.isA("sap.m.Button") && (c.getText() === label() || c.getTooltip() === label()) && c.getVisible())[0];
 			button.firePress();
 		},
-		errorMessage: `no button ${label()} in row ${index} of ${listId}`
+		errorMessage: `no such button in row ${index} of ${listId}`
 	});
 }
 
