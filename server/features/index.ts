@@ -6,6 +6,8 @@ import arrivals from "./arrivals";
 import accessControl from "./accessControl";
 import academicAreas from "./academicAreas";
 import academicRecords from "./academicRecords";
+import cashFlow from "./cashFlow";
+import competencyStatus from "./competencyStatus";
 
 /** Every feature of the stand-in server; each factory makes fresh seeded state. */
 export const FEATURES: FeatureFactory[] = [
@@ -16,4 +18,6 @@ export const FEATURES: FeatureFactory[] = [
 	accessControl,
 	academicAreas,
 	academicRecords,
+	cashFlow,
+	competencyStatus,
 ];

@@ -56,6 +56,8 @@ export default {
 		// --- calendar ---
 
 		// --- financial ---
+		"unit/financial/AllTests": { title: "Financeiro: unidade" },
+		"integration/financial/AllJourneys": { title: "Financeiro: integração" },
 
 		// --- attachments ---
 		"unit/attachments/AllTests": { title: "Aprovação de anexos" },
