@@ -23,6 +23,41 @@ interface Entry {
 
 const TRIPS = seed.trips as unknown as SeedTrip[];
 const PAGE_LOOK_AHEAD = 1;
+const MAX_TRIPS = 20000;
+/** Id step between the copies of the seed trips when a larger volume is asked for. */
+const COPY_ID_STEP = 100000;
+
+/**
+ * The trips answered: the seed's, or with the setting `arrivals.trips` that many trips that
+ * the board shows: the seed trips that are neither hidden nor timed out, copied over and over
+ * (new ids, the pupil's name numbered, the moving ones spread over the cycle so that every
+ * section fills).
+ */
+export function seededTrips(setting: unknown): SeedTrip[] {
+	const wanted = typeof setting === "number" || typeof setting === "string" ? Math.floor(Number(setting)) : NaN;
+	if (!Number.isFinite(wanted) || wanted < 0) {
+		return TRIPS;
+	}
+	const count = Math.min(wanted, MAX_TRIPS);
+	const shown = TRIPS.filter((trip) => !trip.fixed || (!trip.fixed.isHidden || trip.fixed.isHidden === "0") && (!trip.fixed.isTimeout || trip.fixed.isTimeout === "0"));
+	const trips: SeedTrip[] = [];
+	for (let i = 0; i < count; i++) {
+		const copy = Math.floor(i / shown.length);
+		const trip = shown[i % shown.length];
+		if (copy === 0) {
+			trips.push(trip);
+			continue;
+		}
+		const offset = trip.moving ? { moving: { offsetSeconds: (trip.moving.offsetSeconds + copy * 37) % seed.cycleSeconds } } : {};
+		trips.push({
+			...trip,
+			...offset,
+			idTrip: copy * COPY_ID_STEP + trip.idTrip,
+			student: { ...trip.student, name: `${trip.student.name} ${copy + 1}` }
+		});
+	}
+	return trips;
+}
 
 function pad(n: number): string {
 	return String(n).padStart(2, "0");
@@ -87,7 +122,8 @@ export function tripState(trip: SeedTrip, now: Date): TripState {
 	return { isFinished: position <= 0, isTimeout: false, isHidden: false, ttaSeconds: Math.max(0, position) };
 }
 
-const create: FeatureFactory = () => {
+const create: FeatureFactory = (settings) => {
+	const trips = seededTrips(settings["arrivals.trips"]);
 	const alarmByUser = new Map<string, "1" | "0">();
 	const hidden = new Set<string>();
 
@@ -99,7 +135,7 @@ const create: FeatureFactory = () => {
 		const now = ctx.now();
 		const zone = schoolTimeZone(ctx.settings);
 		const timetable = [];
-		for (const trip of TRIPS) {
+		for (const trip of trips) {
 			if (classIds.size && !trip.student.idClasses.some((id) => classIds.has(String(id)))) {
 				continue;
 			}
@@ -151,7 +187,7 @@ const create: FeatureFactory = () => {
 		},
 		"arrivalsService.hideTrip": (parameters) => {
 			const id = String(Number(parameters.idTrip));
-			if (!TRIPS.some((trip) => String(trip.idTrip) === id)) {
+			if (!trips.some((trip) => String(trip.idTrip) === id)) {
 				throw new ServerError("ER70", "Trajeto não encontrado.");
 			}
 			hidden.add(id);

@@ -154,3 +154,21 @@ test("clock texts and the school's day follow the school's time zone, not the ma
 		process.env.TZ = machineZone;
 	}
 });
+
+test("arrivals.trips sets how many trips the board shows; without it the seed", async () => {
+	const timetable = async (settings) => {
+		await control("POST", "reset", settings);
+		return (await call("services/arrivals/arrivalsService.php", "arrivalsService", "getArrivals", { filters: {} })).body.data.timetable;
+	};
+	const shown = (trip) => [false, 0, "0"].includes(trip.isHidden) && [false, 0, "0"].includes(trip.isTimeout);
+	const seed = await timetable({});
+	assert.equal(seed.length, 24);
+	assert.equal(seed.filter(shown).length, 22, "the seed holds a hidden and a timed-out trip");
+	for (const count of [0, 1, 1000]) {
+		const trips = await timetable({ "arrivals.trips": count });
+		assert.equal(trips.length, count, `${count} trips`);
+		assert.ok(trips.every(shown), `${count}: every one shown`);
+		assert.equal(new Set(trips.map((trip) => trip.idTrip)).size, count, `${count}: ids unique`);
+	}
+	assert.equal((await timetable({ "arrivals.trips": "abc" })).length, 24, "a setting that is no number: the seed");
+});

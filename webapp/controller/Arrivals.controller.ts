@@ -62,6 +62,13 @@ const HOUR = 3600000;
 /** Section bounds in ms; section i holds unfinished trips with g(i) < t < g(i+1). */
 const BOUNDS = [-1, 0, 5 * MINUTE, 10 * MINUTE, 30 * MINUTE, 60 * MINUTE, 100000 * HOUR];
 const IMAGES = "images/";
+/** The colour codes that have a car image; any other shows the white car. */
+const CAR_COLOURS = new Set(["black", "blue", "gold", "gray", "green", "grey", "orange", "pink", "purple", "red", "silver", "white", "yellow"]);
+/** Where a trip goes whose time to arrival cannot be read: the last section, never "arriving now". */
+const UNKNOWN_TIME_SECTION = 5;
+
+/** What the board shows besides its rows: loading until the first answer, then one of these. */
+type BoardState = "ready" | "failed";
 
 const isSet = formatter.isSet;
 /** False, 0 or a text that reads as 0 ("0", ""); missing and null do not equal false. */
@@ -74,9 +81,16 @@ function equalsFalse(value: unknown): boolean {
 function deviceIsIOS(): boolean {
 	return (globalThis as { isIOS?: unknown }).isIOS === true;
 }
+/** The time to arrival in ms, or NaN when the text is no time of day. */
 function timeToArrival(tta: unknown): number {
-	const time = parseLVTime(String(tta));
+	if (typeof tta !== "string" || !/^\s*\d{1,2}:\d{1,2}(:\d{1,2})?\s*$/.test(tta)) {
+		return NaN;
+	}
+	const time = parseLVTime(tta);
 	return time.getHours() * HOUR + time.getMinutes() * MINUTE + time.getSeconds() * 1000;
+}
+function isRecord(value: unknown): value is Record<string, any> {
+	return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -89,6 +103,8 @@ export default class Arrivals extends BaseController {
 	/** Loads can overtake each other: an answer older than the one shown is dropped. */
 	private readonly loads = new Sequence();
 	private wantedAlarm = false;
+	/** The board's model, kept from load to load: rows whose trip did not change are not drawn again. */
+	private board?: JSONModel;
 
 	override onInit(): void {
 		this.onRouteMatched("arrivals", this._onObjectMatched);
@@ -135,7 +151,12 @@ export default class Arrivals extends BaseController {
 					this.onLoadArrivalsSuccess(data as Record<string, any>);
 				}
 			},
-			onLoadArrivalsError: (error?: LVServiceError) => this.onLoadArrivalsError(error)
+			onLoadArrivalsError: (error?: LVServiceError) => {
+				// A failure of an older load while a newer one is under way says nothing about the board.
+				if (this.loads.isLatest(ticket) || isAuthorizationError(error)) {
+					this.onLoadArrivalsError(error);
+				}
+			}
 		};
 		new ArrivalsLoader(owner, _filters);
 		this.timer = this.refreshTimeout;
@@ -157,45 +178,78 @@ export default class Arrivals extends BaseController {
 	}
 
 	onLoadArrivalsSuccess(data: Record<string, any>): void {
+		// An answer without a list of trips says nothing about who is coming: a failed load.
+		if (!isRecord(data) || !Array.isArray(data.timetable)) {
+			this.onLoadArrivalsError();
+			return;
+		}
 		this.refreshFilters();
-		const model = this.prepareModel(data ?? {});
-		this.control<Control>("blankBox").setVisible(model.items.length === 0);
-		this.getView()!.setModel(new JSONModel(model));
+		const model = this.prepareModel(data);
+		this.showState("ready", model.items.length === 0);
+		this.setBoardModel(model);
 		this.reloadAlarmButton();
 	}
 
 	onLoadArrivalsError(error?: LVServiceError): void {
-		if (isAuthorizationError(error) && !this._authorizationError) {
+		this.showState("failed", !this.boardModel()?.items.length);
+		// The box belongs to the board: it is not shown over another screen.
+		if (isAuthorizationError(error) && !this._authorizationError && this.isRouteCurrent("arrivals")) {
 			this._authorizationError = true;
-			setTimeout(() => showAuthorizationBox(this.texts), 50);
+			setTimeout(() => {
+				if (this.isRouteCurrent("arrivals")) {
+					showAuthorizationBox(this.texts);
+				}
+			}, 50);
 		}
+	}
+
+	/**
+	 * Loading, nobody on the way, or could not load: a failure keeps the rows shown (with the
+	 * time they were loaded at) under a notice, or says so where there are none.
+	 */
+	private showState(state: BoardState, empty: boolean): void {
+		this.control<Control>("loadingBox").setVisible(false);
+		this.control<Control>("blankBox").setVisible(state === "ready" && empty);
+		this.control<Control>("failedBox").setVisible(state === "failed" && empty);
+		this.control<Control>("loadFailedStrip").setVisible(state === "failed" && !empty);
+	}
+
+	private setBoardModel(model: BoardModel): void {
+		const view = this.getView()!;
+		if (!this.board || view.getModel() !== this.board) {
+			this.board = new JSONModel();
+			view.setModel(this.board);
+		}
+		// Every trip of the answer is on the board, however many.
+		this.board.setSizeLimit(Math.max(100, model.items.length));
+		this.board.setData(model);
 	}
 
 	private readonly texts = (key: string, ...args: unknown[]) => this.text(key, ...args);
 
 	prepareModel(data: Record<string, any>): BoardModel {
-		const timetable: Trip[] = Array.isArray(data.timetable) ? data.timetable : [];
-		const shown = timetable.filter((trip) => trip && equalsFalse(trip.isHidden) && equalsFalse(trip.isTimeout));
+		const timetable: unknown[] = Array.isArray(data.timetable) ? data.timetable : [];
+		const shown = timetable.filter((trip): trip is Trip => isRecord(trip) && equalsFalse(trip.isHidden) && equalsFalse(trip.isTimeout));
+		// One pass places every trip; the sections then follow in order, each in the server's order.
+		const bySection: Trip[][] = [[], [], [], [], [], []];
+		for (const trip of shown) {
+			bySection[this.sectionOf(trip)].push(trip);
+		}
 		const items: BoardModel["items"] = [];
-		for (let section = 0; section < 6; section++) {
+		bySection.forEach((trips, section) => {
+			if (!trips.length) {
+				return;
+			}
 			const header: HeaderItem = { headerText: this.sectionHeader(section) };
 			items.push(header);
-			let appended = 0;
-			for (const trip of shown) {
-				if (this.sectionOf(trip) !== section) {
-					continue;
-				}
-				if (trip.student && typeof trip.student === "object") {
+			for (const trip of trips) {
+				if (isRecord(trip.student)) {
 					const names: unknown = trip.student.classNames;
-					trip.student.classes = Array.isArray(names) ? names.join(" / ") : "";
+					trip.student.classes = Array.isArray(names) ? names.filter((name) => typeof name === "string" || typeof name === "number").join(" / ") : "";
 				}
 				items.push(trip);
-				appended++;
 			}
-			if (!appended) {
-				items.pop();
-			}
-		}
+		});
 		return {
 			items,
 			now: formatTime(new Date()),
@@ -220,6 +274,9 @@ export default class Arrivals extends BaseController {
 			return 0;
 		}
 		const t = timeToArrival(trip.TTA);
+		if (Number.isNaN(t)) {
+			return UNKNOWN_TIME_SECTION;
+		}
 		if (t <= BOUNDS[1]) {
 			return 0;
 		}
@@ -301,8 +358,8 @@ export default class Arrivals extends BaseController {
 	onHideTrip(event: Event): void {
 		const control = event.getSource() as Control;
 		const path = control.getBindingContext()?.getPath();
-		const trip = path ? (this.getView()!.getModel() as JSONModel).getProperty(path) : undefined;
-		if (!trip) {
+		const trip: unknown = path ? (this.getView()!.getModel() as JSONModel).getProperty(path) : undefined;
+		if (!isRecord(trip)) {
 			return;
 		}
 		const yes = this.text("yes");
@@ -336,34 +393,68 @@ export default class Arrivals extends BaseController {
 		return new ArrivalsSelectGateDialog().open(this);
 	}
 
-	private deletedTokenKey(event: Event): string {
-		const token = (event as Event<{ token?: Token }>).getParameter("token") ?? (event.getSource() as Token);
+	/**
+	 * The keys of the deleted tokens. The token field reports every way of deleting (the
+	 * token's "x", Backspace or Delete on a focused token, the list of the tokens that do not
+	 * fit) with the tokens it deletes; a token's own delete event names one.
+	 */
+	private deletedTokenKeys(event: Event): string[] {
+		const parameters = event as Event<{ token?: Token; tokens?: Token[] }>;
+		const tokens = parameters.getParameter("tokens") ?? [parameters.getParameter("token") ?? (event.getSource() as Token)];
 		event.cancelBubble();
-		return token.getKey();
+		return tokens.filter((token) => !!token).map((token) => token.getKey());
 	}
 
 	onDeleteClassToken(event: Event): void {
-		const key = this.deletedTokenKey(event);
-		removeWhere(_filters.classes, (entry) => sameId(entry.idClass, key));
-		this.callLoader();
+		const keys = this.deletedTokenKeys(event);
+		removeWhere(_filters.classes, (entry) => keys.some((key) => sameId(entry.idClass, key)));
+		this.filterChanged();
 	}
 
 	onDeleteGateToken(event: Event): void {
-		const key = this.deletedTokenKey(event);
-		removeWhere(_filters.gates, (entry) => sameId(entry.idGate, key));
-		this.callLoader();
+		const keys = this.deletedTokenKeys(event);
+		removeWhere(_filters.gates, (entry) => keys.some((key) => sameId(entry.idGate, key)));
+		this.filterChanged();
 	}
 
 	cleanClassesFilter(event?: Event): void {
 		event?.cancelBubble();
 		_filters.classes.length = 0;
-		this.callLoader();
+		this.filterChanged();
 	}
 
 	cleanGatesFilter(event?: Event): void {
 		event?.cancelBubble();
 		_filters.gates.length = 0;
+		this.filterChanged();
+	}
+
+	/** The bars show the changed filter at once, whatever the load then answers. */
+	private filterChanged(): void {
+		this.refreshFilters();
 		this.callLoader();
+	}
+
+	/** A tap on a filter bar opens its dialog, but not a tap on a token, on "N more" or on a button. */
+	private isBarOwnTap(event: Event): boolean {
+		const source = (event as Event<{ srcControl?: Control }>).getParameter("srcControl");
+		for (let control: unknown = source; control; control = (control as Control).getParent?.()) {
+			if ((control as Control).isA?.(["sap.m.Tokenizer", "sap.m.Token", "sap.m.Button"])) {
+				return false;
+			}
+			if ((control as Control).isA?.("sap.m.Toolbar")) {
+				break;
+			}
+		}
+		return true;
+	}
+
+	onClassesBarPress(event: Event): Promise<void> | undefined {
+		return this.isBarOwnTap(event) ? this.onClassesFilter() : undefined;
+	}
+
+	onGatesBarPress(event: Event): Promise<void> | undefined {
+		return this.isBarOwnTap(event) ? this.onGateFilter() : undefined;
 	}
 
 	handleSelectToken(event: Event): void {
@@ -392,34 +483,48 @@ export default class Arrivals extends BaseController {
 		return personImage(responsible, "ic_avatar_mae.png", "ic_avatar_pai.png");
 	}
 
-	vehicleImage(vehicle?: { colorCode?: string } | null): string {
-		return vehicle ? `${IMAGES}ic_icon_car_${vehicle.colorCode}.png` : `${IMAGES}ic_icon_car_white.png`;
+	/** A colour code without a car image of its own shows the white car. */
+	vehicleImage(vehicle?: Record<string, unknown> | null): string {
+		const colour = isRecord(vehicle) ? vehicle.colorCode : undefined;
+		return isRecord(vehicle) && typeof colour === "string" && CAR_COLOURS.has(colour) ? `${IMAGES}ic_icon_car_${colour}.png` : `${IMAGES}ic_icon_car_white.png`;
 	}
 
-	vehicleNameAndColor(vehicle?: { model?: string; colorCode?: string } | null): string {
-		if (!vehicle) {
+	vehicleNameAndColor(vehicle?: Record<string, unknown> | null): string {
+		if (!isRecord(vehicle)) {
 			return "";
 		}
-		return `${vehicle.model ?? ""} ${vehicle.colorCode ? this.text(vehicle.colorCode) : ""}`;
+		const colour = vehicle.colorCode;
+		return `${plain(vehicle.model)} ${typeof colour === "string" && CAR_COLOURS.has(colour) ? this.text(colour) : plain(colour)}`;
 	}
 
 	onlineImage(isOnline: unknown): string {
 		return isSet(isOnline) ? "sap-icon://connected" : "sap-icon://disconnected";
 	}
 
+	onlineState(isOnline: unknown): boolean {
+		return isSet(isOnline);
+	}
+
 	onlineText(item?: Trip | null): string {
-		if (!item || !("isTimeout" in item)) {
+		if (!isRecord(item) || !("isTimeout" in item)) {
 			return "";
 		}
-		return isSet(item.isOnline) ? this.text("arrivalsConnected") : this.text("arrivalsDisconnected", item.lastTimeOnline);
+		return isSet(item.isOnline) ? this.text("arrivalsConnected") : this.text("arrivalsDisconnected", plain(item.lastTimeOnline));
+	}
+
+	/** A server value shown as text: texts and numbers as they are, anything else as nothing. */
+	plainText(value: unknown): string {
+		return plain(value);
 	}
 
 	nowText(label?: string, now?: string): string {
 		return now ? `${label ?? ""} ${now}` : "";
 	}
 
-	responsibleText(name?: string, kinship?: string): string {
-		return kinship ? `${name ?? ""} (${kinship})` : (name ?? "");
+	responsibleText(name?: unknown, kinship?: unknown): string {
+		const shownName = plain(name);
+		const shownKinship = plain(kinship);
+		return shownKinship ? `${shownName} (${shownKinship})` : shownName;
 	}
 
 	afterRenderingItem(): string {
@@ -427,15 +532,20 @@ export default class Arrivals extends BaseController {
 	}
 }
 
+/** The avatar of a pupil or guardian record: its photo when it names one, else by gender. */
 function personImage(person: Person | null | undefined, female: string, male: string): string {
-	if (!person) {
+	if (!isRecord(person)) {
 		return "";
 	}
-	if (person.imageData === undefined) {
-		const url = person.thumbnailURL;
-		person.imageData = url ? url : IMAGES + (person.gender == null || person.gender === "F" ? female : male);
+	if (typeof person.imageData !== "string") {
+		const url: unknown = person.thumbnailURL;
+		person.imageData = typeof url === "string" && url.trim() !== "" ? url : IMAGES + (person.gender == null || person.gender === "F" ? female : male);
 	}
 	return person.imageData;
+}
+
+function plain(value: unknown): string {
+	return typeof value === "string" ? value : typeof value === "number" && Number.isFinite(value) ? String(value) : "";
 }
 
 function removeWhere<T>(list: T[], matches: (entry: T) => boolean): void {

@@ -273,17 +273,21 @@ export default class SelectDialog<Owner extends SelectDialogOwner = SelectDialog
 		this.choiceChanged();
 	}
 
-	onTokenDelete(event: Event<{ token?: Token }>): void {
-		const token = event.getParameter("token") ?? (event.getSource() as Token);
+	/**
+	 * A token's own delete names it; the token field's delete (Backspace or Delete on a focused
+	 * token, the list of the tokens that do not fit) names the tokens it deletes.
+	 */
+	onTokenDelete(event: Event<{ token?: Token; tokens?: Token[] }>): void {
+		const tokens = event.getParameter("tokens") ?? [event.getParameter("token") ?? (event.getSource() as Token)];
 		event.cancelBubble();
-		const id = Number(token.getKey());
+		const ids = tokens.filter((token) => !!token).map((token) => Number(token.getKey()));
 		for (const item of this.control<List>("list")?.getItems() ?? []) {
 			const entry = item.getBindingContext(this.kind.listModel)?.getObject() as SelectEntry | undefined;
-			if (entry && sameId(entry[this.kind.idField], id)) {
+			if (entry && ids.some((id) => sameId(entry[this.kind.idField], id))) {
 				item.setSelected(false);
 			}
 		}
-		this.dropFromChoice(id);
+		ids.forEach((id) => this.dropFromChoice(id));
 		this.choiceChanged();
 		const model = this.kind.selectedModel;
 		this.control<Tokenizer>(this.kind.tokenField)?.bindAggregation("tokens", {

@@ -23,12 +23,11 @@ journey("six sections from the server's trips; hidden and timed-out trips left o
 			const drawn = list
 				.getItems()
 				.filter((item) => (item.getBindingContext()!.getObject() as { headerText?: string }).headerText !== undefined)
-				.map((item) => item.getDomRef()!.querySelector(".sapMTitle")?.textContent);
+				.map((item) => item.getDomRef()!.querySelector("[role='heading']")?.textContent);
 			assert.deepEqual(drawn, sectionsOf(list).map(([header]) => header), "section headers drawn");
 			const row = list.getItems()[1].getDomRef()!;
-			const item = list.getItems()[1];
 			const images = Array.from(row.querySelectorAll("img")).map((img) => img.getAttribute("src"));
-			const avatars = item.findAggregatedObjects(true, (c: any) => c.isA("sap.m.Avatar")).map((c: any) => c.getSrc());
+			const avatars = Array.from(row.querySelectorAll(".genericTripAvatar, .genericTripSmallAvatar")).map((img) => img.getAttribute("src"));
 			assert.deepEqual(avatars, ["images/ic_avatar_menina.png", "images/ic_avatar_mae.png"], "pupil and guardian avatars");
 			assert.ok(images.includes("images/ic_icon_car_silver.png"), "vehicle image");
 			assert.ok(row.textContent!.includes("Onix prata"), "vehicle text");
@@ -104,12 +103,13 @@ journey("alarm setting where isIOS is false: on, off, and a refusal", function (
 
 journey("hiding a trip only after yes", function (Given) {
 	Given.iStartTheApp({ server, settings: { now: fixedNow() }, menuEntry: "menuArrivals" });
-	const hideButtonOf = (idTrip: number) =>
-		where((control: any) => (control as Button).getIcon() === "sap-icon://hide" && (control.getBindingContext()?.getObject() as { idTrip?: number } | undefined)?.idTrip === idTrip);
+	const rowOf = (idTrip: number) => where((control: any) => (control.getBindingContext()?.getObject() as { idTrip?: number } | undefined)?.idTrip === idTrip);
+	const pressHide = (idTrip: number) =>
+		opa.waitFor({ viewName: "Arrivals", controlType: "lumivo.control.ArrivalsTripItem", matchers: rowOf(idTrip), actions: new Press({ idSuffix: "hide" }) });
 	waitForBoard((list) => tripsOf(list).includes(503), () => undefined, "trip 503 not on the board");
-	opa.waitFor({ viewName: "Arrivals", controlType: "sap.m.Button", matchers: hideButtonOf(503), actions: new Press() });
+	pressHide(503);
 	answerBox(() => i18n("no"));
-	opa.waitFor({ viewName: "Arrivals", controlType: "sap.m.Button", matchers: hideButtonOf(503), actions: new Press() });
+	pressHide(503);
 	answerBox(() => i18n("yes"));
 	waitForLog(
 		(log) => calls(log, "hideTrip").length > 0,

@@ -5,14 +5,25 @@ import type XMLView from "sap/ui/core/mvc/XMLView";
 import type JSONModel from "sap/ui/model/json/JSONModel";
 import type Button from "sap/m/Button";
 import type Text from "sap/m/Text";
+import type Toolbar from "sap/m/Toolbar";
+import type Tokenizer from "sap/m/Tokenizer";
+import type Label from "sap/m/Label";
+import type Control from "sap/ui/core/Control";
+import type ArrivalsList from "lumivo/control/ArrivalsList";
+import nextUIUpdate from "sap/ui/test/utils/nextUIUpdate";
+import { loadPageStyles } from "../icons/pageStyles";
 import type Arrivals from "lumivo/controller/Arrivals.controller";
 import type { BoardModel } from "lumivo/controller/Arrivals.controller";
-import { clearSent, component, createBoard, fakeEvent, installGlobals, page, restoreGlobals, router, sent, session, stubMethod, text, wait } from "./harness";
+import { clearSent, component, createBoard, currentRoute, fakeEvent, installGlobals, page, restoreGlobals, router, sent, session, stubMethod, text, wait } from "./harness";
 
 let view: XMLView;
 let board: Arrivals;
 let JUST: string;
 let NOW: string;
+let boxesBeforeAnyAnswer: string[];
+/** The board is drawn in a place of its own: the test fixture is emptied after every test. */
+const host = document.createElement("div");
+host.style.cssText = "position:fixed;left:0;top:0;width:1024px;height:700px;opacity:0;pointer-events:none;z-index:-1";
 
 function trip(idTrip: number, TTA: string, extra: Record<string, unknown> = {}): Record<string, any> {
 	return {
@@ -73,7 +84,11 @@ function timerText() {
 QUnit.module("Arrivals board", {
 	before: async function () {
 		await installGlobals();
+		await loadPageStyles();
 		({ view, controller: board } = await createBoard());
+		document.body.appendChild(host);
+		view.placeAt(host);
+		boxesBeforeAnyAnswer = shownBoxes();
 		JUST = await text("justArrived");
 		NOW = await text("arrivingNow");
 	},
@@ -84,12 +99,14 @@ QUnit.module("Arrivals board", {
 		filters().classes.length = 0;
 		filters().gates.length = 0;
 		router.navigations.length = 0;
+		currentRoute.name = "arrivals";
 		component.activeController = null;
 		clearSent();
 		visit();
 	},
 	after: function () {
 		view.destroy();
+		host.remove();
 		restoreGlobals();
 	}
 });
@@ -364,6 +381,12 @@ QUnit.test("an older answer after a newer one was applied is dropped", function 
 	assert.deepEqual(sections(boardModel()), [[NOW, [3]]], "an older answer that comes first is applied");
 	fourth.owner.onLoadArrivalsSuccess({ timetable: [trip(4, "00:02:00")] });
 	assert.deepEqual(sections(boardModel()), [[NOW, [4]]], "then the newer one");
+	board.callLoader();
+	const fifth = lastLoader();
+	board.callLoader();
+	lastLoader().owner.onLoadArrivalsSuccess({ timetable: [trip(6, "00:02:00")] });
+	fifth.owner.onLoadArrivalsError("TimeOut");
+	assert.notOk(control<Control>("loadFailedStrip").getVisible(), "an older load's failure after a newer answer shows no failure");
 });
 
 QUnit.test("hiding a trip only on yes", async function (assert) {
@@ -417,9 +440,7 @@ QUnit.test("token removal and clearing change the record in place and load at on
 		assert.deepEqual(sent.ArrivalsLoader[0].args[0][list].map((e: Record<string, unknown>) => e[id]), after, name + ": load sent with the change");
 		assert.ok(event.bubbleCancelled, name + ": event stopped");
 		const flag = list === "classes" ? "showClassesFilter" : "showGatesFilter";
-		assert.strictEqual((filters() as unknown as Record<string, unknown>)[flag], true, name + ": bars redraw only with the answer");
-		answerLast({ timetable: [] });
-		assert.strictEqual((filters() as unknown as Record<string, unknown>)[flag], after.length > 0, name + ": after the answer");
+		assert.strictEqual((filters() as unknown as Record<string, unknown>)[flag], after.length > 0, name + ": the bar shows the change before any answer");
 		kept.length = 0;
 	}
 	const token = { selected: true, setSelected(value: boolean) { this.selected = value; } };
@@ -440,6 +461,11 @@ QUnit.test("row formatters", async function (assert) {
 		["no guardian", board.responsibleImageLoad(undefined), ""],
 		["car", board.vehicleImage({ colorCode: "silver" }), "images/ic_icon_car_silver.png"],
 		["no car", board.vehicleImage(undefined), "images/ic_icon_car_white.png"],
+		["a colour without a car image", board.vehicleImage({ model: "Uno", colorCode: "turquoise" }), "images/ic_icon_car_white.png"],
+		["no colour", board.vehicleImage({ model: "Uno" }), "images/ic_icon_car_white.png"],
+		["a colour that is no text", board.vehicleImage({ colorCode: 7 }), "images/ic_icon_car_white.png"],
+		["a colour path", board.vehicleImage({ colorCode: "../x" }), "images/ic_icon_car_white.png"],
+		["a colour without a text", board.vehicleNameAndColor({ model: "Uno", colorCode: "turquoise" }), "Uno turquoise"],
 		["car text", board.vehicleNameAndColor({ model: "Onix", colorCode: "red" }), "Onix vermelho"],
 		["no car text", board.vehicleNameAndColor(null), ""],
 		["online icon", board.onlineImage(true), "sap-icon://connected"],
@@ -451,5 +477,204 @@ QUnit.test("row formatters", async function (assert) {
 	];
 	for (const [name, actual, expected] of cases) {
 		assert.strictEqual(actual, expected, name);
+	}
+});
+
+// --- what the board draws ---
+
+function list(): ArrivalsList {
+	return control<ArrivalsList>("arrivalsList");
+}
+/** The trip rows as drawn: [idTrip, text of the row] in order. */
+function drawnTrips(): Array<[unknown, string]> {
+	return list()
+		.getItems()
+		.filter((item) => item.getDomRef()?.classList.contains("genericBoardTripItem"))
+		.map((item) => [(item.getBindingContext()!.getObject() as { idTrip: unknown }).idTrip, item.getDomRef()!.textContent ?? ""]);
+}
+function shownBoxes(): string[] {
+	return ["loadingBox", "blankBox", "failedBox", "loadFailedStrip"].filter((id) => control<Control>(id).getVisible());
+}
+
+QUnit.test("every trip of a large answer is on the board, and a reload keeps the drawn rows", async function (assert) {
+	const timetable = Array.from({ length: 250 }, (_, i) => trip(i + 1, `00:${String(10 + (i % 40)).padStart(2, "0")}:30`));
+	answerLast({ timetable });
+	await nextUIUpdate();
+	assert.strictEqual(drawnTrips().length, 250, "250 trip rows drawn");
+	assert.strictEqual(list().getItems().length, 252, "and the headers of their two sections");
+	const rows = list().getItems().map((item) => item.getDomRef());
+	board.refreshingArrivalsScreen();
+	answerLast({ timetable: structuredClone(timetable) });
+	await nextUIUpdate();
+	assert.ok(
+		list().getItems().every((item, i) => item.getDomRef() === rows[i]),
+		"the same trips answered again: no row drawn anew"
+	);
+});
+
+QUnit.test("odd trip records show with what they have; an unreadable time goes to the last section", async function (assert) {
+	const odd: Array<[string, Record<string, unknown>, string]> = [
+		["pupil as a text", { student: "Ana" }, "+10 min"],
+		["pupil as a number", { student: 7 }, "+10 min"],
+		["guardian as a text", { responsible: "Pai" }, "+10 min"],
+		["guardian as a number", { responsible: 3 }, "+10 min"],
+		["photo that is a record", { student: { name: "Bia", thumbnailURL: { url: "x" } } }, "+10 min"],
+		["photo that is a number", { responsible: { name: "Caio", thumbnailURL: 12 } }, "+10 min"],
+		["name that is a record", { student: { name: { first: "Duda" } } }, "+10 min"],
+		["class names that are no list", { student: { name: "Eva", classNames: "1º ano" } }, "+10 min"],
+		["vehicle as a text", { vehicle: "carro" }, "+10 min"],
+		["time to arrival unreadable", { TTA: "abc" }, "+60 min"],
+		["time to arrival missing", { TTA: null }, "+60 min"],
+		["time to arrival a number", { TTA: 300 }, "+60 min"],
+		["ETA a number", { ETA: 1230 }, "+10 min"]
+	];
+	const timetable = [trip(1, "00:12:00"), ...odd.map(([, fields], i) => trip(100 + i, "00:12:00", fields)), trip(2, "00:12:00")];
+	answerLast({ timetable });
+	await nextUIUpdate();
+	const placed = new Map(sections(boardModel()).flatMap(([header, ids]) => ids.map((id) => [id, header] as const)));
+	odd.forEach(([name, , section], i) => assert.strictEqual(placed.get(100 + i), section, name + ": section"));
+	assert.deepEqual(
+		drawnTrips().map(([id]) => id).sort((a, b) => Number(a) - Number(b)),
+		timetable.map((entry) => entry.idTrip).sort((a, b) => a - b),
+		"every trip drawn, also those after the odd ones"
+	);
+	const text = new Map(drawnTrips());
+	assert.notOk([...text.values()].some((row) => row.includes("NaN") || row.includes("[object")), "no NaN, no record shown as text");
+	assert.ok(text.get(112)!.includes("1230"), "a number shown as it is");
+});
+
+QUnit.test("loading, nobody on the way and could not load are told apart; a failure keeps the rows", async function (assert) {
+	assert.deepEqual(boxesBeforeAnyAnswer, ["loadingBox"], "before the first answer: loading");
+	answerLast({ timetable: [trip(1, "00:02:00")] });
+	const now = boardModel().now;
+	const unusable: Array<[string, unknown]> = [
+		["a failed load", undefined],
+		["timetable null", { timetable: null }],
+		["timetable a text", { timetable: "abc" }],
+		["timetable a record", { timetable: {} }],
+		["no timetable", {}],
+		["no data", null]
+	];
+	for (const [name, data] of unusable) {
+		board.callLoader();
+		if (data === undefined) {
+			lastLoader().owner.onLoadArrivalsError("HttpError");
+		} else {
+			lastLoader().owner.onLoadArrivalsSuccess(data);
+		}
+		assert.deepEqual(shownBoxes(), ["loadFailedStrip"], name + ": the notice over the rows");
+		assert.deepEqual(sections(boardModel()), [[NOW, [1]]], name + ": the earlier rows stay");
+		assert.strictEqual(boardModel().now, now, name + ": with their time");
+	}
+	answerLast({ timetable: [trip(2, "00:02:00")] });
+	assert.deepEqual(shownBoxes(), [], "the next answer clears the notice");
+	board.callLoader();
+	lastLoader().owner.onLoadArrivalsError();
+	board.callLoader();
+	answerLast({ timetable: [] });
+	assert.deepEqual(shownBoxes(), ["blankBox"], "then nobody on the way");
+	board.callLoader();
+	lastLoader().owner.onLoadArrivalsError("TimeOut");
+	assert.deepEqual(shownBoxes(), ["failedBox"], "a failure with no rows: could not load, not nobody");
+});
+
+QUnit.test("the not-authorised box only while the board is the screen shown", async function (assert) {
+	const box = stubMethod(MessageBox, "error");
+	const denied = { code: "ER33", details: "x" };
+	try {
+		currentRoute.name = "main";
+		lastLoader().owner.onLoadArrivalsError(denied);
+		await wait(80);
+		assert.strictEqual(box.calls.length, 0, "not over another screen");
+		currentRoute.name = "arrivals";
+		board.callLoader();
+		lastLoader().owner.onLoadArrivalsError(denied);
+		currentRoute.name = "main";
+		await wait(80);
+		assert.strictEqual(box.calls.length, 0, "nor when the board was left before the box came up");
+		currentRoute.name = "arrivals";
+		visit();
+		lastLoader().owner.onLoadArrivalsError(denied);
+		await wait(80);
+		assert.strictEqual(box.calls.length, 1, "on the board it shows");
+	} finally {
+		box.restore();
+	}
+});
+
+QUnit.test("tokens: every way of deleting one, and taps on tokens do not open the dialog", async function (assert) {
+	const classes = Array.from({ length: 6 }, (_, i) => ({ idClass: i + 1, name: `Turma com um nome comprido ${i + 1}` }));
+	filters().classes.push(...classes);
+	board.refreshFilters();
+	await nextUIUpdate();
+	const tokenizer = control<Tokenizer>("classTokens");
+	const ids = () => filters().classes.map((entry) => entry.idClass);
+	clearSent();
+	// The list of tokens that do not fit, and Backspace or Delete on a focused token, report this way.
+	tokenizer.fireTokenDelete({ tokens: [tokenizer.getTokens()[1], tokenizer.getTokens()[3]] });
+	assert.deepEqual(ids(), [1, 3, 5, 6], "the token field's delete removes its tokens");
+	assert.strictEqual(sent.ArrivalsLoader.length, 1, "one load");
+	await nextUIUpdate();
+	assert.deepEqual(tokenizer.getTokens().map((token) => token.getKey()), ["1", "3", "5", "6"], "the bar shows it before any answer");
+	clearSent();
+	// The token's own "x".
+	const token = tokenizer.getTokens()[0];
+	token.fireEvent("delete", { token }, false, true);
+	assert.deepEqual(ids(), [3, 5, 6], "the token's x removes it");
+	assert.strictEqual(sent.ArrivalsLoader.length, 1, "once");
+
+	const dialogs = stubMethod(board, "onClassesFilter", () => Promise.resolve());
+	try {
+		const bar = control<Toolbar>("classesFilterBar");
+		const taps: Array<[string, unknown, number]> = [
+			["a token", tokenizer.getTokens()[0], 0],
+			["the token field or its N more", tokenizer, 0],
+			["the clear button", control("cleanClassesButton"), 0],
+			["the label", bar.getContent()[0], 1],
+			["the bar itself", bar, 1]
+		];
+		for (const [name, source, opened] of taps) {
+			dialogs.calls.length = 0;
+			bar.firePress({ srcControl: source as Control });
+			assert.strictEqual(dialogs.calls.length, opened, name);
+		}
+	} finally {
+		dialogs.restore();
+	}
+	clearSent();
+	board.cleanClassesFilter();
+	await nextUIUpdate();
+	assert.notOk(control<Toolbar>("classesFilterBar").getVisible(), "cleared: the bar goes at once");
+});
+
+QUnit.test("touch targets and names of the board's buttons; the filter label is not cut", async function (assert) {
+	filters().classes.push({ idClass: 1, name: "1º ano A" }, { idClass: 2, name: "2ª série B – Ensino Médio" });
+	filters().gates.push({ idGate: 1, name: "Portaria Norte" });
+	board.refreshFilters();
+	answerLast({ timetable: [trip(1, "00:02:00")] });
+	host.style.width = "360px";
+	try {
+		await nextUIUpdate();
+		const root = view.getDomRef()!;
+		const targets = [
+			...Array.from(root.querySelectorAll<HTMLElement>(".sapMTokenIcon, .genericTripHide")),
+			...Array.from(root.querySelectorAll<HTMLElement>("button.sapMBtn")).filter((button) => !button.querySelector(".sapMBtnContent"))
+		].filter((target) => target.offsetParent);
+		assert.ok(targets.length >= 8, "tokens' x, the hide and the icon buttons");
+		for (const target of targets) {
+			const { width: w, height: h } = target.getBoundingClientRect();
+			const name = target.getAttribute("aria-label") || target.getAttribute("title") || target.className;
+			assert.ok(w >= 44 && h >= 44, `${name}: ${Math.round(w)}×${Math.round(h)} px`);
+			if (target.tagName === "BUTTON") {
+				assert.ok(target.getAttribute("title") && (target.getAttribute("aria-label") || target.getAttribute("aria-labelledby")), `${name}: tooltip and accessible name`);
+			}
+		}
+		for (const bar of ["classesFilterBar", "gatesFilterBar"]) {
+			const label = (control<Toolbar>(bar).getContent()[0] as Label).getDomRef()!;
+			const text = label.querySelector<HTMLElement>(".sapMLabelTextWrapper") ?? label;
+			assert.ok(text.scrollWidth <= text.clientWidth + 1, `${label.textContent}: whole (${text.scrollWidth} in ${text.clientWidth} px)`);
+		}
+	} finally {
+		host.style.width = "1024px";
 	}
 });

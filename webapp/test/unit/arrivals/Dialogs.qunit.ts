@@ -7,6 +7,8 @@ import type List from "sap/m/List";
 import type Tokenizer from "sap/m/Tokenizer";
 import type Button from "sap/m/Button";
 import type StandardListItem from "sap/m/StandardListItem";
+import type SearchField from "sap/m/SearchField";
+import type Control from "sap/ui/core/Control";
 import ArrivalsSelectClassDialog from "lumivo/controller/ArrivalsSelectClassDialog";
 import ArrivalsSelectGateDialog from "lumivo/controller/ArrivalsSelectGateDialog";
 import type SelectDialog from "lumivo/controller/SelectDialog";
@@ -259,6 +261,48 @@ for (const kind of KINDS) {
 		answer(kind);
 		answer(kind, twice);
 		assert.deepEqual(ids(kind, listed(kind)), Array.from({ length: 23 }, (_, i) => i + 1), "page 2 merged once");
+	});
+
+	QUnit.test(`${kind.name}: a next page asks with the last search that ran; null entries are skipped`, async function (assert) {
+		const { dialog } = await openDialog(kind);
+		const search = Element.getElementById("listSearch") as SearchField;
+		answer(kind);
+		search.setValue("typed, not searched");
+		grow(dialog);
+		assert.deepEqual(last(kind).args.slice(1, 3), [2, ""], "after the opening: no term, whatever is typed");
+		answer(kind);
+		search.setValue(kind.label);
+		dialog.onListSearch(fakeEvent({ query: kind.label }) as never);
+		answer(kind);
+		search.setValue("typed later");
+		grow(dialog);
+		assert.deepEqual(last(kind).args.slice(1, 3), [2, kind.label], "after a search: that search's text");
+		const entry = (id: number) => ({ [kind.id]: id, name: `${kind.label} ${id}` });
+		const busy = Element.getElementById("listBusyIndicator") as Control;
+		dialog.onListSearch(fakeEvent({ query: "x" }) as never);
+		last(kind).owner[kind.success]({ [kind.list]: [entry(1), null, entry(2), undefined, entry(3)] });
+		assert.deepEqual(ids(kind, listed(kind)), [1, 2, 3], "null entries left out");
+		assert.notOk(busy.getVisible(), "and the dialog is not left busy");
+		assert.strictEqual(list().getItems().length, 3, "three rows");
+	});
+
+	QUnit.test(`${kind.name}: the token field's own delete drops the entries`, async function (assert) {
+		const { dialog } = await openDialog(kind);
+		answer(kind);
+		pick(dialog, kind, 2);
+		pick(dialog, kind, 4);
+		pick(dialog, kind, 6);
+		const tokenizer = Element.getElementById(kind.tokens) as Tokenizer;
+		const byKey = (key: string) => tokenizer.getTokens().find((token) => token.getKey() === key)!;
+		// Backspace or Delete on a focused token, and the list of the tokens that do not fit.
+		tokenizer.fireTokenDelete({ tokens: [byKey("2"), byKey("6")] });
+		assert.deepEqual(ids(kind, dialog.selected), [4], "both left the choice");
+		assert.notOk(rowOf(kind, 2).getSelected() || rowOf(kind, 6).getSelected(), "their rows unselected");
+		assert.deepEqual(tokenKeys(kind), ["4"]);
+		const token = byKey("4");
+		token.fireEvent("delete", { token }, false, true);
+		assert.deepEqual(dialog.selected, [], "the token's x");
+		assert.notOk(okEnabled(), "OK disabled");
 	});
 
 	QUnit.test(`${kind.name}: OK appends in picking order without duplicates and reloads once`, async function (assert) {

@@ -15,6 +15,9 @@ export const clearSent = () => requests.clear();
 
 export const session = createSession({ idUser: 1, name: "Ana Souza", enableSchoolConcierge: true });
 export const router = createRouter();
+/** The route that the stand-in router reports as current: the board's, unless a test leaves it. */
+export const currentRoute = { name: "arrivals" };
+Object.assign(router, { getRouteInfoByHash: () => ({ name: currentRoute.name }) });
 export const component = createComponent(router);
 
 const globals = new Globals();
