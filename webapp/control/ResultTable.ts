@@ -58,6 +58,10 @@ export default class ResultTable extends Table {
 	static readonly renderer = (() => {
 		const renderer = Renderer.extend(TableRenderer) as Record<string, unknown>;
 		const base = TableRenderer as Record<string, (rm: RenderManager, table: ResultTable) => void>;
+		renderer.renderContainerAttributes = function (this: unknown, rm: RenderManager, table: ResultTable) {
+			base.renderContainerAttributes.call(this, rm, table);
+			rm.class("reportResultTable");
+		};
 		renderer.renderNoData = function (this: unknown, rm: RenderManager, table: ResultTable) {
 			if (table.getRowCount() === 0) {
 				base.renderNoData.call(this, rm, table);
@@ -65,7 +69,7 @@ export default class ResultTable extends Table {
 		};
 		renderer.renderListEndAttributes = function (this: unknown, rm: RenderManager, table: ResultTable) {
 			base.renderListEndAttributes.call(this, rm, table);
-			rm.openStart("div", table.getId() + "-rows").class("lvResultRows").openEnd().close("div");
+			rm.openStart("div", table.getId() + "-rows").class("reportResultRows").openEnd().close("div");
 		};
 		renderer.renderGrowing = function (rm: RenderManager, table: ResultTable) {
 			const trigger = table.getAggregation("_moreTrigger") as CustomListItem | null;
@@ -208,7 +212,7 @@ export default class ResultTable extends Table {
 		for (let start = this.drawnRows; start < end; start += GROUP_ROWS) {
 			const stop = Math.min(end, start + GROUP_ROWS);
 			html +=
-				'<div class="lvResultGroup" style="contain-intrinsic-size:auto ' +
+				'<div class="reportResultGroup" style="contain-intrinsic-size:auto ' +
 				(stop - start) * ESTIMATED_ROW_PX +
 				'px"><table class="sapMListTbl" style="table-layout:' +
 				(this.getFixedLayout() === false ? "auto" : "fixed") +
@@ -227,12 +231,12 @@ export default class ResultTable extends Table {
 		container.insertAdjacentHTML("beforeend", html);
 		this.drawnRows = end;
 		// columns widened by rows made later (a further step) widen the groups already drawn
-		this.getColumns().forEach((column, i) => container.style.setProperty("--lvResultColumn" + i, column.getWidth() || "auto"));
+		this.getColumns().forEach((column, i) => container.style.setProperty("--reportResultColumn" + i, column.getWidth() || "auto"));
 	}
 
 	/** Each column's width as a style attribute that follows the column's current width. */
 	private columnWidths(): string[] {
-		return this.getColumns().map((_, i) => ' style="width:var(--lvResultColumn' + i + ')"');
+		return this.getColumns().map((_, i) => ' style="width:var(--reportResultColumn' + i + ')"');
 	}
 
 	/** The framework's growing trigger: "Mais" with the rows shown of all. */
