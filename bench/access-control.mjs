@@ -139,6 +139,8 @@ async function timePlainTable(page, rows) {
 		const fields = ["id", "name", "direction", "location", "date", "time", "comments"];
 		const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 		const started = performance.now();
+		// the service library's page globals, as the app calls them
+		const { GenericServicePromise, formatLVDate } = window;
 		const answer = await GenericServicePromise("services/accessControl/accessControlReport.php", "accessControlReport", "getAccesReport", {
 			data: { dateFrom: formatLVDate(new Date(2000, 0, 1)), dateTo: formatLVDate(new Date()), searchTerm: "" }
 		});

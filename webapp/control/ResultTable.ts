@@ -158,6 +158,7 @@ export default class ResultTable extends Table {
 	override exit(): void {
 		this.stopDrawing();
 		this.source = [];
+		this.rule = () => [];
 		this.made = [];
 		this.drawnWaiters = [];
 		super.exit();
