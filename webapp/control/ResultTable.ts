@@ -245,7 +245,7 @@ export default class ResultTable extends Table {
 		if (this.getAggregation("_moreTrigger")) {
 			return;
 		}
-		const id = this.getId() + "-trigger";
+		const id = this.getId() + "-moreTrigger";
 		const bundle = Library.getResourceBundleFor("sap.m")!;
 		const trigger = new CustomListItem(id, {
 			type: "Active",
@@ -271,7 +271,12 @@ export default class ResultTable extends Table {
 		}
 		const more = this.made.length < this.source.length;
 		list.style.display = more ? "" : "none";
-		const info = document.getElementById(this.getId() + "-triggerInfo");
+		// the table is wider than the screen: the trigger keeps to the part of it that is shown
+		const scroller = list.closest(".sapMScrollCont");
+		if (more && scroller) {
+			list.style.width = scroller.clientWidth + "px";
+		}
+		const info = document.getElementById(this.getId() + "-moreTriggerInfo");
 		if (info) {
 			const format = NumberFormat.getIntegerInstance({ groupingEnabled: true });
 			info.textContent = "[ " + format.format(this.made.length) + " / " + format.format(this.source.length) + " ]";
