@@ -84,8 +84,15 @@ export default class AccessControlReportMain extends BaseController {
 
 	/** Sets (or, with null, clears) the main view's unnamed model, which the panes see too. */
 	public setReportModel(model: JSONModel | null): void {
+		const previous = this.reportModel;
 		this.reportModel = model;
 		this.getView()?.setModel(model);
+		// The framework keeps the last focused field's control, and with it a stale hold on the
+		// models it saw: the previous model lets go of its results so that they cannot outlive it.
+		if (previous && previous !== model) {
+			previous.setData({});
+			previous.destroy();
+		}
 	}
 
 	/** Tells the bindings on the report model (the export button's state) that its results changed. */
