@@ -15,8 +15,11 @@ export type RowRule = (row: RowSource) => string[];
 
 /** Rows per row group: the unit whose layout and paint the browser skips while it is off the screen. */
 const GROUP_ROWS = 200;
-/** Rows put into the document between two chances for the page to answer input. */
-const CHUNK_ROWS = 10000;
+/** Rows put into the document at once when the table is drawn: results up to this size are drawn in one go. */
+const FIRST_ROWS = 10000;
+/** Rows put into the document in one piece afterwards, and the time after which the page gets its turn. */
+const PIECE_ROWS = 2000;
+const SLICE_MS = 200;
 /** Height a row group is taken to have until it has been laid out once. */
 const ESTIMATED_ROW_PX = 45;
 
@@ -33,9 +36,8 @@ function escapeText(text: string): string {
 /** A cell as the framework's wrapping text draws it: line breaks kept, a text without spaces broken anywhere. */
 function cellMarkup(text: string, width: string): string {
 	const breakWord = text.length > 0 && !SPACE.test(text) ? " sapMTextBreakWord" : "";
-	return (
-		'<td class="sapMListTblCell"' + width + '><span class="sapMText sapMTextMaxWidth' + breakWord + '" dir="auto">' + escapeText(text.replace(LINE_BREAKS, "\n")) + "</span></td>"
-	);
+	const shown = text.indexOf("\r") >= 0 ? text.replace(LINE_BREAKS, "\n") : text;
+	return '<td class="sapMListTblCell"' + width + '><span class="sapMText sapMTextMaxWidth' + breakWord + '" dir="auto">' + escapeText(shown) + "</span></td>";
 }
 
 /**
@@ -192,7 +194,14 @@ export default class ResultTable extends Table {
 			return;
 		}
 		delete root.dataset.rowsDrawn;
-		this.drawChunk(container);
+		if (this.drawnRows === 0) {
+			this.drawRows(container, FIRST_ROWS);
+		} else {
+			const started = performance.now();
+			do {
+				this.drawRows(container, PIECE_ROWS);
+			} while (this.drawnRows < this.made.length && performance.now() - started < SLICE_MS);
+		}
 		if (this.drawnRows < this.made.length) {
 			this.drawTimer = window.setTimeout(() => {
 				this.drawTimer = 0;
@@ -206,9 +215,9 @@ export default class ResultTable extends Table {
 		waiters.forEach((resolve) => resolve());
 	}
 
-	private drawChunk(container: HTMLElement): void {
+	private drawRows(container: HTMLElement, count: number): void {
 		const widths = this.columnWidths();
-		const end = Math.min(this.made.length, this.drawnRows + CHUNK_ROWS);
+		const end = Math.min(this.made.length, this.drawnRows + count);
 		let html = "";
 		for (let start = this.drawnRows; start < end; start += GROUP_ROWS) {
 			const stop = Math.min(end, start + GROUP_ROWS);
@@ -232,7 +241,13 @@ export default class ResultTable extends Table {
 		container.insertAdjacentHTML("beforeend", html);
 		this.drawnRows = end;
 		// columns widened by rows made later (a further step) widen the groups already drawn
-		this.getColumns().forEach((column, i) => container.style.setProperty("--reportResultColumn" + i, column.getWidth() || "auto"));
+		this.getColumns().forEach((column, i) => {
+			const name = "--reportResultColumn" + i;
+			const width = column.getWidth() || "auto";
+			if (container.style.getPropertyValue(name) !== width) {
+				container.style.setProperty(name, width);
+			}
+		});
 	}
 
 	/** Each column's width as a style attribute that follows the column's current width. */
