@@ -1,10 +1,15 @@
 // Benchmark of the access-control report: the built app against the stand-in school server in
 // headless Chromium. Prints, for 1,000 and 10,000 passages, the time from pressing search to the
-// table drawn, and the time to export 100,000 rows to CSV.
+// table drawn beside a plain DOM table of the same rows built in the same page (the same request
+// through the service library, then one createElement per row and cell), with their ratio; for
+// 100,000 passages the time to the table drawn, the longest stretch the page did not answer input
+// meanwhile, and the heap after that search and after each of the following visits; and the time
+// to export 100,000 rows to CSV.
 //
-//   npm run bench                 builds dist/ first, then measures
-//   npm run bench -- --no-build   measures the dist/ that is there
-//   npm run bench -- --runs 5     visits per volume (default 3), each with two searches
+//   npm run bench                  builds dist/ first, then measures
+//   npm run bench -- --no-build    measures the dist/ that is there
+//   npm run bench -- --runs 5      visits per volume (default 3), each with two searches
+//   npm run bench -- --visits 2    leave-and-come-back visits after the 100,000-row search (default 5)
 //
 // Not part of npm test: it takes a minute or two and its figures depend on the machine.
 import { existsSync, readFileSync } from "node:fs";
@@ -25,6 +30,8 @@ const argv = process.argv.slice(2);
 const build = !argv.includes("--no-build");
 const runsAt = argv.indexOf("--runs");
 const RUNS = runsAt >= 0 ? Math.max(1, Number(argv[runsAt + 1]) || 3) : 3;
+const visitsAt = argv.indexOf("--visits");
+const VISITS = visitsAt >= 0 ? Math.max(0, Number(argv[visitsAt + 1]) || 0) : 5;
 const VOLUMES = [1000, 10000];
 const EXPORT_ROWS = 100000;
 /** Bounds every wait, so that the benchmark always ends. */
@@ -32,6 +39,8 @@ const STEP_TIMEOUT_MS = 600000;
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${Math.round(value).toLocaleString("en-US")} ms`;
+const ratio = (value, base) => `${(value / base).toFixed(2)}×`;
+const mib = (bytes) => `${(bytes / 1048576).toFixed(1)} MiB`;
 
 /** Serves the built app with the stand-in host and school server. */
 async function startServer() {
@@ -94,8 +103,10 @@ async function timeSearch(page, search, rows) {
 			new Promise((resolve, reject) => {
 				const started = performance.now();
 				const check = () => {
-					const table = document.querySelector("[id$='--ResultTableContainer'] table.sapMListTbl");
-					const count = table ? table.querySelectorAll("tbody > tr.sapMLIB").length : -1;
+					const table = document.querySelector("[id$='--ResultTableContainer'] .sapMListTblCnt");
+					// a table that tells how many rows it has drawn is asked; otherwise its rows are counted
+					const told = table?.dataset.rowsDrawn;
+					const count = !table ? -1 : told !== undefined ? Number(told) : table.querySelectorAll("table.sapMListTbl > tbody > tr.sapMLIB").length;
 					const pressed = window.__benchPressedAt;
 					if (count === rows && pressed !== undefined && table.dataset.bench !== "seen" && !document.querySelector(".sapUiLocalBusyIndicator")) {
 						table.dataset.bench = "seen";
@@ -118,13 +129,64 @@ async function timeSearch(page, search, rows) {
 	return waiting;
 }
 
-/** Per visit: the first search, then a second one that replaces the table of the first. */
+/**
+ * The baseline: the same request through the service library, then a plain DOM table of the
+ * answer's rows (one createElement per row and cell, texts as received) over the page, timed
+ * to the next frame after it is in the document.
+ */
+async function timePlainTable(page, rows) {
+	return page.evaluate(async (rows) => {
+		const fields = ["id", "name", "direction", "location", "date", "time", "comments"];
+		const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+		const started = performance.now();
+		// the service library's page globals, as the app calls them
+		const { GenericServicePromise, formatLVDate } = window;
+		const answer = await GenericServicePromise("services/accessControl/accessControlReport.php", "accessControlReport", "getAccesReport", {
+			data: { dateFrom: formatLVDate(new Date(2000, 0, 1)), dateTo: formatLVDate(new Date()), searchTerm: "" }
+		});
+		const host = document.createElement("div");
+		host.style.cssText = "position:fixed;inset:0;overflow:auto;background:#fff;z-index:1000";
+		const table = document.createElement("table");
+		const head = table.createTHead().insertRow();
+		for (const field of fields) {
+			const th = document.createElement("th");
+			th.textContent = field;
+			head.appendChild(th);
+		}
+		const body = document.createElement("tbody");
+		for (const record of answer.data) {
+			const tr = document.createElement("tr");
+			for (const field of fields) {
+				const td = document.createElement("td");
+				td.textContent = record[field] ?? "";
+				tr.appendChild(td);
+			}
+			body.appendChild(tr);
+		}
+		table.appendChild(body);
+		host.appendChild(table);
+		document.body.appendChild(host);
+		await frame();
+		const time = performance.now() - started;
+		const drawn = body.rows.length;
+		host.remove();
+		if (drawn !== rows) {
+			throw new Error(`plain table has ${drawn} rows, not ${rows}`);
+		}
+		return time;
+	}, rows);
+}
+
+/** Per visit: a plain table, the first search, then a second one that replaces the table of the first. */
 async function benchSearch(context, base, rows) {
 	await control(base, "reset", { accessPassages: rows });
+	const plain = [];
 	const first = [];
 	const replacing = [];
 	for (let i = 0; i < RUNS; i++) {
 		const { page, search, errors } = await openReport(context, base);
+		await settle(page);
+		plain.push(await timePlainTable(page, rows));
 		await settle(page);
 		first.push(await timeSearch(page, search, rows));
 		await settle(page);
@@ -134,14 +196,57 @@ async function benchSearch(context, base, rows) {
 			throw new Error(`page errors: ${errors.join("; ")}`);
 		}
 	}
-	return { first, replacing };
+	return { plain, first, replacing };
+}
+
+/** Records the page's long tasks from now on; `longest()` gives the longest since `from`. */
+async function watchLongTasks(page) {
+	await page.evaluate(() => {
+		window.__benchLongTasks = [];
+		new PerformanceObserver((list) => window.__benchLongTasks.push(...list.getEntries().map((e) => [e.startTime, e.duration]))).observe({ type: "longtask" });
+	});
+	return {
+		longest: (from) =>
+			page.evaluate((from) => Math.max(0, ...window.__benchLongTasks.filter(([start, duration]) => start + duration >= from).map(([, duration]) => duration)), from)
+	};
+}
+
+/** Heap in use after a full garbage collection, and the document's element count. */
+async function heap(cdp, page) {
+	await settle(page);
+	await cdp.send("HeapProfiler.collectGarbage");
+	await cdp.send("HeapProfiler.collectGarbage");
+	const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+	const nodes = await page.evaluate(() => document.getElementsByTagName("*").length);
+	return { usedSize, nodes };
+}
+
+/** Leaves the report by its back action and comes back through the menu's route. */
+async function leaveAndComeBack(page) {
+	await page.locator("[id$='--parametersPage-navButton']").click();
+	await page.waitForFunction(() => !location.hash.includes("accessControl"));
+	await page.evaluate(() => (location.hash = "#/accessControl"));
+	await page.locator("[id$='--searchButton']").waitFor({ state: "visible" });
+	const from = page.locator("[id$='--dateFrom-inner']");
+	await from.fill("01/01/2000");
+	await from.press("Tab");
 }
 
 async function benchExport(context, base) {
 	await control(base, "reset", { accessPassages: EXPORT_ROWS });
 	const { page, search, errors } = await openReport(context, base);
-	await settle(page);
+	const cdp = await context.newCDPSession(page);
+	const before = await heap(cdp, page);
+	const tasks = await watchLongTasks(page);
+	const from = await page.evaluate(() => performance.now());
 	const tableTime = await timeSearch(page, search, EXPORT_ROWS);
+	const longestTask = await tasks.longest(from);
+	const heaps = [await heap(cdp, page)];
+	for (let i = 0; i < VISITS; i++) {
+		await leaveAndComeBack(page);
+		await timeSearch(page, search, EXPORT_ROWS);
+		heaps.push(await heap(cdp, page));
+	}
 	await page.evaluate(() => {
 		const click = HTMLAnchorElement.prototype.click;
 		HTMLAnchorElement.prototype.click = function () {
@@ -164,7 +269,7 @@ async function benchExport(context, base) {
 	}
 	const text = file.toString("utf8");
 	const lines = text.split("\r\n").length - 1;
-	return { tableTime, exportTime, fileName: download.suggestedFilename(), bytes: file.length, lines, bom: text.charCodeAt(0) === 0xfeff };
+	return { tableTime, longestTask, before, heaps, exportTime, fileName: download.suggestedFilename(), bytes: file.length, lines, bom: text.charCodeAt(0) === 0xfeff };
 }
 
 async function main() {
@@ -183,13 +288,25 @@ async function main() {
 		});
 		console.log(`access-control report benchmark: built app (dist/), Chromium ${browser.version()}, ${RUNS} visits per volume`);
 		for (const rows of VOLUMES) {
-			const { first, replacing } = await benchSearch(context, server.url, rows);
+			const { plain, first, replacing } = await benchSearch(context, server.url, rows);
 			const volume = rows.toLocaleString("en-US");
-			console.log(`search to table drawn, ${volume} passages, first search of a visit: median ${ms(median(first))} (runs: ${first.map(ms).join(", ")})`);
-			console.log(`search to table drawn, ${volume} passages, replacing a table of ${volume} rows: median ${ms(median(replacing))} (runs: ${replacing.map(ms).join(", ")})`);
+			const base = median(plain);
+			console.log(`plain DOM table, ${volume} passages, request to drawn: median ${ms(base)} (runs: ${plain.map(ms).join(", ")})`);
+			console.log(
+				`search to table drawn, ${volume} passages, first search of a visit: median ${ms(median(first))}, ${ratio(median(first), base)} the plain table (runs: ${first.map(ms).join(", ")})`
+			);
+			console.log(
+				`search to table drawn, ${volume} passages, replacing a table of ${volume} rows: median ${ms(median(replacing))}, ${ratio(median(replacing), base)} the plain table, ` +
+					`${ratio(median(replacing), median(first))} the first search (runs: ${replacing.map(ms).join(", ")})`
+			);
 		}
 		const result = await benchExport(context, server.url);
-		console.log(`search to table drawn, ${EXPORT_ROWS.toLocaleString("en-US")} passages: ${ms(result.tableTime)}`);
+		const volume = EXPORT_ROWS.toLocaleString("en-US");
+		console.log(`search to table drawn, ${volume} passages: ${ms(result.tableTime)}; longest task meanwhile (page not answering input): ${ms(result.longestTask)}`);
+		console.log(
+			`heap in use: ${mib(result.before.usedSize)} before the search; after the ${volume}-row search and after each of ${VISITS} visits that leave, come back and search again: ` +
+				result.heaps.map((h) => `${mib(h.usedSize)} (${h.nodes.toLocaleString("en-US")} elements)`).join(", ")
+		);
 		console.log(
 			`export of ${EXPORT_ROWS.toLocaleString("en-US")} rows to CSV: ${ms(result.exportTime)} (press to file handed to the browser; ` +
 				`"${result.fileName}", ${(result.bytes / 1048576).toFixed(1)} MiB, ${result.lines.toLocaleString("en-US")} lines with the header, BOM ${result.bom ? "yes" : "no"})`

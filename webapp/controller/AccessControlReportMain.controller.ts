@@ -10,11 +10,15 @@ import type { ReportData } from "./AccessControlReportParameters.controller";
 import BaseController from "./BaseController";
 import { CsvExport, toCsv } from "lumivo/util/Csv";
 
+/** How long after a file is handed over further export taps are still taken as repeats. */
+const EXPORT_SETTLE_MS = 500;
+
 /**
  * @namespace lumivo.controller
  */
 export default class AccessControlReportMain extends BaseController {
 	private reportModel: JSONModel | null = null;
+	private exporting = false;
 
 	public override onInit(): void {
 		this.onRouteMatched("accessControl", this.onObjectMatched);
@@ -52,17 +56,23 @@ export default class AccessControlReportMain extends BaseController {
 		}
 	}
 
-	/** Writes every stored row, not only those the table has created, as a CSV file. */
+	/**
+	 * Writes every stored row, not only those the table has created, as a CSV file. Taps that
+	 * come while an export runs (a large one holds the page for a moment, and the taps wait
+	 * for it) save nothing more: the export counts as running until a moment after the hand-over.
+	 */
 	public onExportDataPress(): void {
 		const data = this.getReportData();
-		if (!data || !data.resultTableColumns || !data.resultTableRows) {
+		if (this.exporting || !data || !data.resultTableColumns || !data.resultTableRows) {
 			return;
 		}
+		this.exporting = true;
 		const file = new CsvExport(toCsv(data.resultTableColumns, data.resultTableRows), this.getText("accessControlReportName"));
 		try {
 			file.save();
 		} finally {
 			file.destroy();
+			window.setTimeout(() => (this.exporting = false), EXPORT_SETTLE_MS);
 		}
 	}
 
@@ -74,8 +84,20 @@ export default class AccessControlReportMain extends BaseController {
 
 	/** Sets (or, with null, clears) the main view's unnamed model, which the panes see too. */
 	public setReportModel(model: JSONModel | null): void {
+		const previous = this.reportModel;
 		this.reportModel = model;
 		this.getView()?.setModel(model);
+		// The framework keeps the last focused field's control, and with it a stale hold on the
+		// models it saw: the previous model lets go of its results so that they cannot outlive it.
+		if (previous && previous !== model) {
+			previous.setData({});
+			previous.destroy();
+		}
+	}
+
+	/** Tells the bindings on the report model (the export button's state) that its results changed. */
+	public refreshReportModel(): void {
+		this.reportModel?.refresh();
 	}
 
 	public getResultTableContainer(): VerticalLayout | undefined {

@@ -2,15 +2,14 @@ import JSONModel from "sap/ui/model/json/JSONModel";
 import MessageToast from "sap/m/MessageToast";
 import type Table from "sap/m/Table";
 import Column from "sap/m/Column";
-import ColumnListItem from "sap/m/ColumnListItem";
 import Label from "sap/m/Label";
-import Text from "sap/m/Text";
 import type Control from "sap/ui/core/Control";
 import DateFormat from "sap/ui/core/format/DateFormat";
-import type Context from "sap/ui/model/Context";
 import type AccessControlReportMain from "./AccessControlReportMain.controller";
 import PaneController from "./PaneController";
 import ResultTable from "lumivo/control/ResultTable";
+import type DatePicker from "sap/m/DatePicker";
+import type { DatePicker$ChangeEvent } from "sap/m/DatePicker";
 import { presentServiceError } from "lumivo/util/ServiceErrors";
 
 import { cellText, type ColumnRecord, type RowRecord } from "lumivo/util/Csv";
@@ -100,6 +99,9 @@ export default class AccessControlReportParameters extends PaneController<Access
 		}
 		const data: ReportData = { dateFrom: new Date(), dateTo: new Date(), searchTerm: "" };
 		main.setReportModel(new JSONModel(data));
+		for (const picker of this.datePickers()) {
+			markDate(picker, true, "");
+		}
 		// a search of an earlier visit may still be out; its answer will be ignored, so its busy state goes now
 		this.pendingSearch = null;
 		main.getView()?.setBusy(false);
@@ -112,12 +114,12 @@ export default class AccessControlReportParameters extends PaneController<Access
 		if (!main || !view || !data || view.getBusy()) {
 			return;
 		}
-		if (!isDay(data.dateFrom)) {
-			MessageToast.show(main.getText("accessControlReportDateFromNotInformed"));
-			return;
-		}
-		if (!isDay(data.dateTo)) {
-			MessageToast.show(main.getText("accessControlReportDateToNotInformed"));
+		// a field whose typed text is not a date keeps its last date in the model: that date is not what is shown
+		const [fromPicker, toPicker] = this.datePickers();
+		const fromNotice = dateNotice(data.dateFrom, fromPicker, "accessControlReportDateFromNotInformed");
+		const toNotice = dateNotice(data.dateTo, toPicker, "accessControlReportDateToNotInformed");
+		if (fromNotice || toNotice) {
+			MessageToast.show(main.getText(fromNotice || toNotice));
 			return;
 		}
 		view.setBusyIndicatorDelay(BUSY_DELAY_MS);
@@ -125,8 +127,8 @@ export default class AccessControlReportParameters extends PaneController<Access
 		this.pendingSearch = data;
 		const parameters = {
 			data: {
-				dateFrom: formatLVDate(data.dateFrom),
-				dateTo: formatLVDate(data.dateTo),
+				dateFrom: formatLVDate(data.dateFrom as Date),
+				dateTo: formatLVDate(data.dateTo as Date),
 				searchTerm: typeof data.searchTerm === "string" ? data.searchTerm : ""
 			}
 		};
@@ -163,6 +165,7 @@ export default class AccessControlReportParameters extends PaneController<Access
 			const columns: ColumnRecord[] = COLUMNS.map(([key, field]) => ({ columnLabel: main.getText(key), columnId: field }));
 			data.resultTableColumns = columns;
 			data.resultTableRows = rows;
+			main.refreshReportModel();
 			const table = this.buildResultTable(columns, rows, main.getText("accessControlReportNoData"));
 			const container = main.getResultTableContainer();
 			if (container) {
@@ -215,6 +218,16 @@ export default class AccessControlReportParameters extends PaneController<Access
 		return false;
 	}
 
+	/** A typed text that is not a date marks its field in error, with its notice; a date clears the mark. */
+	public onDateChange(event: DatePicker$ChangeEvent): void {
+		const valid = event.getParameter("valid") !== false;
+		markDate(event.getSource(), valid, valid ? "" : this.getAccessControlReportMainController()?.getText("accessControlReportDateInvalid") ?? "");
+	}
+
+	private datePickers(): Array<DatePicker | undefined> {
+		return [this.byId("dateFrom") as DatePicker | undefined, this.byId("dateTo") as DatePicker | undefined];
+	}
+
 	public showReportResult(): void {
 		this.getAccessControlReportMainController()?.showResultPane();
 	}
@@ -228,11 +241,11 @@ export default class AccessControlReportParameters extends PaneController<Access
 	}
 
 	/**
-	 * A new growing table over its own model of columns and rows. Its rows are made
-	 * by the width rule as the table creates them, all before the table is first drawn,
-	 * so growing columns never redraw a table that is on the screen.
+	 * A new growing table over its own model of columns and rows. It makes its rows by the
+	 * width rule from the row records, all of the first step at once, before it is first
+	 * drawn, so growing columns never redraw a table that is on the screen.
 	 */
-	public buildResultTable(columns: ColumnRecord[], rows: RowRecord[], noDataText: string): Table {
+	public buildResultTable(columns: ColumnRecord[], rows: RowRecord[], noDataText: string): ResultTable {
 		const table = new ResultTable({
 			growing: true,
 			growingThreshold: GROWING_STEP,
@@ -240,46 +253,60 @@ export default class AccessControlReportParameters extends PaneController<Access
 			fixedLayout: false
 		});
 		const model = new JSONModel({ columns, rows });
-		model.setSizeLimit(Math.max(rows.length, columns.length, 100));
+		model.setSizeLimit(Math.max(columns.length, 100));
 		model.setDefaultBindingMode("OneWay");
 		table.setModel(model);
 		table.bindAggregation("columns", {
 			path: "/columns",
 			factory: (id: string) => new Column(id, { header: new Label({ text: "{columnLabel}" }) })
 		});
-		table.bindItems({ path: "/rows", factory: this.createRowFactory(table, columns) });
+		table.setRowSource(model.getProperty("/rows") as RowRecord[], this.createRowRule(table, columns));
 		return table;
 	}
 
-	/** The row rule: lean wrapping text cells, and the columns and the table widened to what the row needs. */
-	private createRowFactory(table: Table, columns: ColumnRecord[]): (id: string, context: Context) => ColumnListItem {
+	/** The row rule: the texts of a row's cells, and the columns and the table widened to what the row needs. */
+	private createRowRule(table: Table, columns: ColumnRecord[]): (row: RowRecord) => string[] {
 		const fields = columns.map((column) => column.columnId);
 		const headerLengths = columns.map((column) => cellText(column.columnLabel).length);
 		const dayFormat = DateFormat.getDateInstance({ format: "yMd", UTC: true });
-		let tableColumns: Column[] | null = null;
-		return (id: string, context: Context): ColumnListItem => {
-			const row = (context.getObject() ?? {}) as RowRecord;
-			tableColumns ??= table.getColumns();
-			const cells: Text[] = new Array(fields.length);
+		// a month of passages holds a few dozen days: each is formatted once
+		const days = new Map<string, string>();
+		const tableColumns = table.getColumns();
+		// the widths as numbers, read from the columns once; a column is set only when it widens
+		const widths = tableColumns.map((column) => pixels(column.getWidth()));
+		let tableWidth = pixels(table.getWidth());
+		return (row: RowRecord): string[] => {
+			const cells: string[] = new Array(fields.length);
 			let sum = 0;
 			for (let i = 0; i < fields.length; i++) {
 				const text = cellText(row[fields[i]]);
-				const day = text.length === 10 ? readDay(text) : null;
-				cells[i] = new Text({ text: day ? dayFormat.format(day) : text });
+				let shown = text;
+				if (text.length === 10) {
+					let day = days.get(text);
+					if (day === undefined) {
+						const date = readDay(text);
+						day = date ? dayFormat.format(date) : text;
+						days.set(text, day);
+					}
+					shown = day;
+				}
+				cells[i] = shown;
 				const need = Math.max(Math.min(text.length, MAX_CELL_CHARS), headerLengths[i], MIN_COLUMN_CHARS) * CHAR_WIDTH;
 				const column = tableColumns[i];
-				const current = column ? pixels(column.getWidth()) : need;
+				const current = column ? widths[i] : need;
 				if (need > current) {
+					widths[i] = need;
 					widen(column, need);
 					sum += need;
 				} else {
 					sum += current;
 				}
 			}
-			if (sum > pixels(table.getWidth())) {
+			if (sum > tableWidth) {
+				tableWidth = sum;
 				widen(table, sum);
 			}
-			return new ColumnListItem(id, { cells });
+			return cells;
 		};
 	}
 }
@@ -311,6 +338,19 @@ function widen(control: Column | Table, width: number): void {
 	} else {
 		control.setWidth(width + "px");
 	}
+}
+
+function markDate(picker: DatePicker | undefined, valid: boolean, notice: string): void {
+	picker?.setValueState(valid ? "None" : "Error");
+	picker?.setValueStateText(notice);
+}
+
+/** The notice key for a date field that is empty or holds no date; "" when it is fine. */
+function dateNotice(value: unknown, picker: DatePicker | undefined, emptyKey: string): string {
+	if (picker?.getValueState() === "Error") {
+		return "accessControlReportDateInvalid";
+	}
+	return isDay(value) ? "" : emptyKey;
 }
 
 function isDay(value: unknown): value is Date {

@@ -19,6 +19,10 @@ const MIME_TYPE = "text/csv;charset=utf-8";
 /** Time the browser gets to read the file before its object address is dropped. */
 const RELEASE_DELAY_MS = 40000;
 const NEEDS_QUOTES = /[;"\r\n]/;
+/** Leading characters that make a spreadsheet read a cell as a formula. */
+const FORMULA_START = /^[=+\-@\t\r]/;
+/** A number as a spreadsheet reads it ("-12", "+3,5", "-0.25"): safe as it is. */
+const PLAIN_NUMBER = /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/;
 
 /** The text of a row value: texts as they are, numbers and flags in their text form, anything else empty. */
 export function cellText(value: unknown): string {
@@ -31,9 +35,15 @@ export function cellText(value: unknown): string {
 	return "";
 }
 
-/** A field quoted when it holds the separator, a quote or a line break, its quotes doubled. */
+/**
+ * A field quoted when it holds the separator, a quote or a line break, its quotes doubled. A text
+ * that a spreadsheet would run as a formula gets a leading apostrophe, so that it opens as text.
+ */
 function csvField(value: unknown): string {
-	const text = cellText(value);
+	let text = cellText(value);
+	if (FORMULA_START.test(text) && !PLAIN_NUMBER.test(text)) {
+		text = "'" + text;
+	}
 	return NEEDS_QUOTES.test(text) ? '"' + text.replace(/"/g, '""') + '"' : text;
 }
 

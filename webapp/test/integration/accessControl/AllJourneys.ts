@@ -4,9 +4,7 @@
  * notices of failed searches.
  */
 import SchoolServer, { type LogEntry } from "lumivo/test/util/SchoolServer";
-import type Table from "sap/m/Table";
-import type ColumnListItem from "sap/m/ColumnListItem";
-import type Text from "sap/m/Text";
+import type Table from "lumivo/control/ResultTable";
 import Press from "sap/ui/test/actions/Press";
 import { appWindow as app, i18n as text, opa, step, toastShown } from "../pages/Common";
 import { configureJourneys, journey } from "../pages/Startup";
@@ -32,7 +30,7 @@ function waitForTable(check: (table: Table) => boolean, success: (table: Table) 
 }
 
 function cells(table: Table): string[][] {
-	return table.getItems().map((item) => (item as ColumnListItem).getCells().map((cell) => (cell as Text).getText()));
+	return table.getRowTexts();
 }
 
 QUnit.module("Access control report against the stand-in server");
@@ -42,7 +40,7 @@ journey("today's passages in the table, and a CSV file that reads back as the an
 	let log: LogEntry[] = [];
 	pressSearch();
 	waitForTable(
-		(table) => table.getItems().length > 0,
+		(table) => table.getRowCount() > 0,
 		(table) => {
 			const assert = QUnit.assert;
 			const rows = cells(table);
@@ -119,7 +117,7 @@ journey("failed searches show their notice and keep the table", function (Given)
 	let rowsBefore: string[][] = [];
 	pressSearch();
 	waitForTable(
-		(table) => table.getItems().length > 0,
+		(table) => table.getRowCount() > 0,
 		(table) => (rowsBefore = cells(table)),
 		"no result table"
 	);

@@ -152,3 +152,53 @@ QUnit.test("after a failed search the export still writes the earlier rows", asy
 		["Anterior"]
 	);
 });
+
+QUnit.test("values a spreadsheet would run as formulas open as text; plain numbers stay numbers", async (assert) => {
+	const cases: Array<[string, string]> = [
+		["=HIPERLINK(\"http://x\")", "'=HIPERLINK(\"http://x\")"],
+		["+55 11 9999-0000", "'+55 11 9999-0000"],
+		["-", "'-"],
+		["@SOMA(A1:A9)", "'@SOMA(A1:A9)"],
+		["\tTab", "'\tTab"],
+		["\rLinha", "'\rLinha"],
+		["=A1;B1", "'=A1;B1"],
+		["-12", "-12"],
+		["+3,5", "+3,5"],
+		["-0.25", "-0.25"],
+		["a=b", "a=b"],
+		["Saída", "Saída"]
+	];
+	screen.search(cases.map(([comments]) => row({ comments })));
+	screen.main.onExportDataPress();
+	const table = parseCsv((await exported())[0].text.replace(/^\ufeff/, ""));
+	assert.deepEqual(
+		table.slice(1).map((r) => r[6]),
+		cases.map(([, written]) => written)
+	);
+});
+
+QUnit.test("taps on export while one runs save one file; a later tap saves another", async (assert) => {
+	screen.search([row()]);
+	screen.main.onExportDataPress();
+	screen.main.onExportDataPress();
+	screen.main.onExportDataPress();
+	assert.strictEqual(links.length, 1, "one file for the taps of one moment");
+	await new Promise((resolve) => setTimeout(resolve, 600));
+	screen.main.onExportDataPress();
+	assert.strictEqual(links.length, 2, "a tap after the export is a new export");
+});
+
+QUnit.test("the export button waits for a successful search of this visit", (assert) => {
+	const button = screen.main.byId("exportButton") as unknown as { getEnabled(): boolean };
+	assert.notOk(button.getEnabled(), "not at the start of a visit");
+	screen.params.onSearchButtonPress();
+	screen.calls[0].fail("HttpError");
+	assert.notOk(button.getEnabled(), "not after a failed search");
+	screen.search([]);
+	assert.ok(button.getEnabled(), "after a successful one, even without rows");
+	screen.params.onSearchButtonPress();
+	screen.calls[2].fail("TimeOut");
+	assert.ok(button.getEnabled(), "a later failure keeps the earlier results to export");
+	screen.main.onObjectMatched();
+	assert.notOk(button.getEnabled(), "not at the next visit");
+});

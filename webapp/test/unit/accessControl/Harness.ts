@@ -10,9 +10,7 @@ import History from "sap/ui/core/routing/History";
 import type ResourceModel from "sap/ui/model/resource/ResourceModel";
 import JSONModel from "sap/ui/model/json/JSONModel";
 import Device from "sap/ui/Device";
-import type Table from "sap/m/Table";
-import type ColumnListItem from "sap/m/ColumnListItem";
-import type Text from "sap/m/Text";
+import type ResultTable from "lumivo/control/ResultTable";
 import type SplitApp from "sap/m/SplitApp";
 import nextUIUpdate from "sap/ui/test/utils/nextUIUpdate";
 import type AccessControlReportMain from "lumivo/controller/AccessControlReportMain.controller";
@@ -35,7 +33,7 @@ export interface Screen {
 	historySteps: number[];
 	session: { active: boolean };
 	data(): ReportData | undefined;
-	table(): Table | undefined;
+	table(): ResultTable | undefined;
 	/** The texts of the table's cells, row by row. */
 	cells(): string[][];
 	split(): SplitApp;
@@ -105,8 +103,8 @@ export async function openScreen(options: ScreenOptions = {}): Promise<Screen> {
 		historySteps,
 		session,
 		data: () => main.getReportData(),
-		table: () => main.getResultTableContainer()?.getContent()[0] as Table | undefined,
-		cells: () => (screen.table()?.getItems() ?? []).map((item) => (item as ColumnListItem).getCells().map((cell) => (cell as Text).getText())),
+		table: () => main.getResultTableContainer()?.getContent()[0] as ResultTable | undefined,
+		cells: () => screen.table()?.getRowTexts() ?? [],
 		split: () => main.byId("accessControlReportSplit") as SplitApp,
 		currentPageId: () => {
 			const split = screen.split();

@@ -1,3 +1,4 @@
+import type JSONModel from "sap/ui/model/json/JSONModel";
 import { openScreen, row, type Screen } from "./Harness";
 
 let screen: Screen;
@@ -56,4 +57,18 @@ QUnit.test("elsewhere back leaves at once; without history it goes to the menu i
 	assert.deepEqual(screen.historySteps, []);
 	assert.deepEqual(screen.navigations, [["main", {}, true]], "route main, replacing the entry");
 	assert.strictEqual(screen.data(), undefined);
+});
+
+QUnit.test("a report model that is left or replaced lets go of its results", async (assert) => {
+	// the framework may keep a stale hold on a model a control once saw: the rows must not stay with it
+	screen = await openScreen({ previousHash: "main" });
+	screen.main.onObjectMatched();
+	screen.search([row()]);
+	const replaced = screen.view.getModel() as JSONModel;
+	screen.main.onObjectMatched();
+	assert.deepEqual(replaced.getData(), {}, "replaced at the next visit");
+	screen.search([row()]);
+	const left = screen.view.getModel() as JSONModel;
+	screen.main.returnToMain();
+	assert.deepEqual(left.getData(), {}, "cleared at the leave");
 });

@@ -1,4 +1,5 @@
 import nextUIUpdate from "sap/ui/test/utils/nextUIUpdate";
+import type DatePicker from "sap/m/DatePicker";
 import { openScreen, row, text, type Screen } from "./Harness";
 
 let screen: Screen;
@@ -175,4 +176,39 @@ QUnit.test("an answer that arrives after the leave changes nothing and throws no
 	assert.strictEqual(screen.table(), undefined, "the new visit's result area stays empty");
 	assert.notOk(screen.view.getBusy(), "the new visit is not busy");
 	assert.deepEqual(screen.toasts, [], "and shows no notice");
+});
+
+QUnit.test("a typed text that is not a date marks its field, and the search says so and sends nothing", async (assert) => {
+	screen = await openScreen({ render: true });
+	screen.params.doInitData();
+	await nextUIUpdate();
+	const picker = (id: string) => screen.params.byId(id) as unknown as DatePicker;
+	const type = (id: string, value: string) => {
+		const field = picker(id);
+		(field.getDomRef("inner") as HTMLInputElement).value = value;
+		(field as unknown as { onChange(): void }).onChange();
+	};
+	for (const [id, typed] of [["dateFrom", "32/13/2026"], ["dateFrom", "abc"], ["dateTo", "31/02/2026"]]) {
+		type(id, typed);
+		assert.strictEqual(picker(id).getValueState(), "Error", `${typed} in ${id}: the field is in error`);
+		assert.strictEqual(picker(id).getValueStateText(), text("accessControlReportDateInvalid"), "with its notice");
+		screen.toasts.length = 0;
+		screen.params.onSearchButtonPress();
+		assert.deepEqual(screen.toasts, [text("accessControlReportDateInvalid")], "the search says so");
+		assert.strictEqual(screen.calls.length, 0, "and sends nothing");
+		type(id, "05/03/2026");
+		assert.strictEqual(picker(id).getValueState(), "None", "a date clears the mark");
+	}
+	screen.params.onSearchButtonPress();
+	assert.strictEqual(screen.calls.length, 1, "then the search runs");
+	assert.deepEqual(
+		[screen.calls[0].parameters.data.dateFrom, screen.calls[0].parameters.data.dateTo],
+		[formatLVDate(new Date(2026, 2, 5)), formatLVDate(new Date(2026, 2, 5))],
+		"with the dates typed"
+	);
+
+	screen.calls[0].succeed([]);
+	type("dateTo", "abc");
+	screen.main.onObjectMatched();
+	assert.strictEqual(picker("dateTo").getValueState(), "None", "the next visit starts without marks");
 });
