@@ -52,6 +52,7 @@ export default {
 		// --- academic ---
 
 		// --- calendar ---
+		"unit/calendar/AllTests": { title: "Calendário: unidade" },
 
 		// --- financial ---
 
