@@ -7,7 +7,6 @@ export default {
 		page: "ui5://test-resources/lumivo/Test.qunit.html?testsuite={suite}&test={name}",
 		module: "./{name}",
 		qunit: { version: 2, reorder: false },
-		sinon: { version: 4 },
 		ui5: {
 			theme: "sap_horizon",
 			language: "pt-BR",
@@ -46,6 +45,7 @@ export default {
 		// --- push ---
 		"unit/push/AllTests": { title: "Mensagens push" },
 		// --- kit ---
+		"unit/kit/AllTests": { title: "Base das telas" },
 
 		// --- absences ---
 
