@@ -51,7 +51,7 @@ export default class CalendarLeft extends PaneController<CalendarMain> {
 
 	/** A day chosen: its rows (the marks stay), and on a phone the day pane. */
 	public handleCalendarSelect(_event?: unknown): void {
-		const first = this.getCalendar()?.getSelectedDates()[0]?.getStartDate();
+		const first = this.getCalendar()?.getSelectedDates()[0]?.getStartDate() as Date | undefined;
 		if (!first) {
 			return;
 		}
@@ -61,7 +61,7 @@ export default class CalendarLeft extends PaneController<CalendarMain> {
 	}
 
 	public getCurrentSelectedDay(): Date {
-		const first = this.getCalendar()?.getSelectedDates()[0]?.getStartDate();
+		const first = this.getCalendar()?.getSelectedDates()[0]?.getStartDate() as Date | undefined;
 		return first ? startOfDay(first) : new Date();
 	}
 

@@ -177,7 +177,6 @@ export default class CalendarMain extends BaseController {
 		MessageBox.confirm(this.text("createCalendarEvent"), {
 			title: this.text("createEventTitle"),
 			actions: [yes, no],
-			emphasizedAction: null,
 			styleClass: "sapUiSizeCompact",
 			onClose: (action: unknown) => {
 				this.creationPending = false;

@@ -82,7 +82,7 @@ export default class CalendarRight extends PaneController<CalendarMain> {
 		const page = this.byId("calendarListPage") as Page | undefined;
 		const element = index >= 0 && index < items.length ? item?.getDomRef() : null;
 		if (page && element) {
-			page.scrollToElement(element, 0);
+			page.scrollToElement(element as HTMLElement, 0);
 		}
 	}
 
@@ -194,7 +194,6 @@ export default class CalendarRight extends PaneController<CalendarMain> {
 		MessageBox.confirm(this.text("removeCalendarEvent"), {
 			title: this.text("removeEventTitle"),
 			actions: [yes, no],
-			emphasizedAction: null,
 			onClose: (action: unknown) => {
 				if (action !== yes) {
 					return;

@@ -53,6 +53,7 @@ export default {
 
 		// --- calendar ---
 		"unit/calendar/AllTests": { title: "Calendário: unidade" },
+		"integration/calendar/AllJourneys": { title: "Calendário: integração" },
 
 		// --- financial ---
 

@@ -1,5 +1,5 @@
 import Press from "sap/ui/test/actions/Press";
-import { answerBox, byIcon, byText, calls, currentHash, eventDays, i18n, journey, marks, onEvent, opa, pressHour, record, rowOf, server, today, typeName, waitForLog, waitForScreen, where } from "./steps";
+import { answerBox, byIcon, byText, calls, currentHash, eventDays, i18n, journey, marks, onEvent, opa, pressHour, rowOf, server, today, typeName, waitForLog, waitForScreen, where } from "./steps";
 import { appWindow, step } from "../pages/Common";
 
 QUnit.module("Calendar against the stand-in server");
@@ -42,7 +42,7 @@ journey("create, confirm, edit with Enter and remove reach the server once each;
 	step("the log from here on", () => server.clearLog());
 	pressHour(EMPTY_HOUR);
 	answerBox(() => i18n("yes"));
-	waitForScreen((r) => rowOf(EMPTY_HOUR).events.length === 1 && rowOf(EMPTY_HOUR).events[0].editMode === true);
+	waitForScreen(() => rowOf(EMPTY_HOUR).events.length === 1 && rowOf(EMPTY_HOUR).events[0].editMode === true);
 	opa.waitFor({
 		controlType: "sap.m.Input",
 		matchers: where((input: any) => input.hasStyleClass("calendarEventNameInput")),

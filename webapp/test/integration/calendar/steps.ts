@@ -57,7 +57,7 @@ export function record(): ScreenRecord {
 /** The days marked in the month calendar, in order. */
 export function marks(): string[] {
 	const calendar = mainController!.getLeft()!.getView()!.byId("calendar") as any;
-	return calendar.getSpecialDates().map((range: any) => appWindow().formatLVDate(range.getStartDate())).sort();
+	return ((calendar.getAggregation("specialDates") as any[]) ?? []).map((range: any) => appWindow().formatLVDate(range.getStartDate())).sort();
 }
 
 /** The days of the selected holder's events, once per event, in order. */

@@ -1,5 +1,6 @@
 import type XMLView from "sap/ui/core/mvc/XMLView";
 import DateRange from "sap/ui/unified/DateRange";
+import type DateTypeRange from "sap/ui/unified/DateTypeRange";
 import type Calendar from "sap/ui/unified/Calendar";
 import type List from "sap/m/List";
 import type CalendarMain from "lumivo/controller/CalendarMain.controller";
@@ -48,7 +49,7 @@ function answer(editSchoolEvents: unknown = 1) {
 
 const record = () => main.getScreenRecord()!;
 const holder = (name: string) => record().classes.find((h) => h.name === name)!;
-const marks = () => ((left.getView()!.byId("calendar") as Calendar).getSpecialDates().map((d) => formatLVDate(d.getStartDate()!))).sort();
+const marks = () => (((left.getView()!.byId("calendar") as Calendar).getAggregation("specialDates") as DateTypeRange[] | null) ?? []).map((d) => formatLVDate(d.getStartDate() as Date)).sort();
 const rowIds = (h: EventHolder = record().selected!) => h.day.map((row) => row.events.map((e) => e.idEvent));
 const eventById = (id: unknown) => record().classes.flatMap((h) => h.events).find((e) => e.idEvent === id)!;
 /** An event stand-in whose source is bound to the record. */
@@ -233,7 +234,7 @@ QUnit.test("confirming: a new event is always stored, an unchanged one never, a 
 	assert.strictEqual(made.CalendarEventRecorder.length, 2);
 	assert.deepEqual([stored.name, stored.date], ["Reunião geral", daysFromToday(3)]);
 	assert.notOk(rowIds().flat().includes(1), "off the shown day");
-	assert.deepEqual(marks(), [daysFromToday(3), daysFromToday(3)], "marked on its new day");
+	assert.deepEqual(marks(), [today(), daysFromToday(3), daysFromToday(3)], "marked on its new day (and the new event's day now too)");
 });
 
 QUnit.test("cancelling: a stored event gets its values back, a new one leaves, neither sends", async (assert) => {
