@@ -81,7 +81,8 @@ export default class CalendarRight extends PaneController<CalendarMain> {
 		const item = items[index];
 		const page = this.byId("calendarListPage") as Page | undefined;
 		const element = index >= 0 && index < items.length ? item?.getDomRef() : null;
-		if (page && element) {
+		// a day built while the screen is hidden (an answer after leaving) is not scrolled
+		if (page?.getDomRef() && element && (element as HTMLElement).offsetParent !== null) {
 			page.scrollToElement(element as HTMLElement, 0);
 		}
 	}

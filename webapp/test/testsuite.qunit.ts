@@ -54,6 +54,7 @@ export default {
 		// --- calendar ---
 		"unit/calendar/AllTests": { title: "Calendário: unidade" },
 		"integration/calendar/AllJourneys": { title: "Calendário: integração" },
+		"integration/calendar/FailureJourneys": { title: "Calendário: falhas" },
 
 		// --- financial ---
 

@@ -6,6 +6,58 @@ QUnit.module("Calendar against the stand-in server");
 
 const EMPTY_HOUR = 5;
 
+// First in its page: the one back step of the page's history is its own, and the screen is made here.
+journey("on a phone: the month first, a day shows its rows, the title and back return to the month, back again leaves", (Given) => {
+	Given.iStartTheApp({ server });
+	opa.waitFor({
+		success: () => {
+			// the split container takes its phone form when the screen is first made
+			appWindow().sap.ui.require("sap/ui/Device").system.phone = true;
+		}
+	});
+	opa.waitFor({ viewName: "Main", id: "menuCalendar", actions: new Press() });
+	waitForScreen((r) => r.classes.length > 0);
+	const shown = (pane: string) =>
+		opa.waitFor({
+			viewName: "CalendarMain",
+			id: "calendarSplit",
+			check: (split: any) => split.getCurrentPage()?.getId().endsWith(pane),
+			success: () => QUnit.assert.ok(true, `${pane} shown`),
+			errorMessage: `${pane} not shown`
+		});
+	const chooseDay = () =>
+		opa.waitFor({
+			viewName: "CalendarLeft",
+			id: "calendar",
+			actions: (calendar: any) => {
+				const day = new Date();
+				const id = `${calendar.getId()}--Month0-${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, "0")}${String(day.getDate()).padStart(2, "0")}`;
+				const cell = appWindow().document.getElementById(id) as HTMLElement;
+				for (const type of ["mousedown", "mouseup", "click"]) {
+					cell.dispatchEvent(new MouseEvent(type, { bubbles: true }));
+				}
+			},
+			errorMessage: "no day to choose"
+		});
+	shown("calendarLeft");
+	chooseDay();
+	shown("calendarRight");
+	opa.waitFor({ viewName: "CalendarRight", id: "calendarDayBar", actions: new Press() });
+	shown("calendarLeft");
+	chooseDay();
+	shown("calendarRight");
+	opa.waitFor({ viewName: "CalendarMain", id: "calendarPage", actions: (page: any) => page.fireNavButtonPress() });
+	shown("calendarLeft");
+	opa.waitFor({ viewName: "CalendarMain", id: "calendarPage", actions: (page: any) => page.fireNavButtonPress() });
+	opa.waitFor({ check: () => currentHash() === "main", success: () => QUnit.assert.ok(true, "left to the menu"), errorMessage: "did not leave" });
+	opa.waitFor({
+		success: () => {
+			appWindow().sap.ui.require("sap/ui/Device").system.phone = false;
+		}
+	});
+	Given.iTeardownTheApp();
+});
+
 journey("the month marks the holder's events; another holder switches the marks and keeps the day", (Given) => {
 	Given.iStartTheApp({ server, menuEntry: "menuCalendar" });
 	waitForScreen(
@@ -127,57 +179,6 @@ journey("cancel: a new event leaves the screen, a stored one gets its name back;
 	step("nothing stored", async () => {
 		const log = await server.log();
 		QUnit.assert.deepEqual([calls(log, "setEvent").length, calls(log, "removeEvent").length], [0, 0]);
-	});
-	Given.iTeardownTheApp();
-});
-
-journey("on a phone: the month first, a day shows its rows, the title and back return to the month, back again leaves", (Given) => {
-	Given.iStartTheApp({ server });
-	opa.waitFor({
-		success: () => {
-			// the split container takes its phone form when the screen is first made
-			appWindow().sap.ui.require("sap/ui/Device").system.phone = true;
-		}
-	});
-	opa.waitFor({ viewName: "Main", id: "menuCalendar", actions: new Press() });
-	waitForScreen((r) => r.classes.length > 0);
-	const shown = (pane: string) =>
-		opa.waitFor({
-			viewName: "CalendarMain",
-			id: "calendarSplit",
-			check: (split: any) => split.getCurrentPage()?.getId().endsWith(pane),
-			success: () => QUnit.assert.ok(true, `${pane} shown`),
-			errorMessage: `${pane} not shown`
-		});
-	const chooseDay = () =>
-		opa.waitFor({
-			viewName: "CalendarLeft",
-			id: "calendar",
-			actions: (calendar: any) => {
-				const day = new Date();
-				const id = `${calendar.getId()}--Month0-${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, "0")}${String(day.getDate()).padStart(2, "0")}`;
-				const cell = appWindow().document.getElementById(id) as HTMLElement;
-				for (const type of ["mousedown", "mouseup", "click"]) {
-					cell.dispatchEvent(new MouseEvent(type, { bubbles: true }));
-				}
-			},
-			errorMessage: "no day to choose"
-		});
-	shown("calendarLeft");
-	chooseDay();
-	shown("calendarRight");
-	opa.waitFor({ viewName: "CalendarRight", id: "calendarDayBar", actions: new Press() });
-	shown("calendarLeft");
-	chooseDay();
-	shown("calendarRight");
-	opa.waitFor({ viewName: "CalendarMain", id: "calendarPage", actions: (page: any) => page.fireNavButtonPress() });
-	shown("calendarLeft");
-	opa.waitFor({ viewName: "CalendarMain", id: "calendarPage", actions: (page: any) => page.fireNavButtonPress() });
-	opa.waitFor({ check: () => currentHash() === "main", success: () => QUnit.assert.ok(true, "left to the menu"), errorMessage: "did not leave" });
-	opa.waitFor({
-		success: () => {
-			appWindow().sap.ui.require("sap/ui/Device").system.phone = false;
-		}
 	});
 	Given.iTeardownTheApp();
 });

@@ -4,6 +4,14 @@ import { appWindow } from "../pages/Common";
 
 QUnit.module("Calendar: failures");
 
+// First in its page: the one back step of the page's history is its own.
+journey("the user without rights gets the not-authorised box and is taken back", (Given) => {
+	Given.iStartTheApp({ server, user: "denied", menuEntry: "menuCalendar" });
+	closeBox(() => i18n("authorizationErrorTitle"), () => QUnit.assert.ok(true, "not-authorised box"), "no not-authorised box");
+	opa.waitFor({ check: () => currentHash() === "main", success: () => QUnit.assert.ok(true, "one step back, to the menu"), errorMessage: "did not leave" });
+	Given.iTeardownTheApp();
+});
+
 journey("a failed removal keeps the event and leaves the screen usable; a refused store shows the not-authorised box", (Given) => {
 	Given.iStartTheApp({ server, menuEntry: "menuCalendar" });
 	waitForScreen((r) => r.selected?.isSchool === true && r.selected.day.length === 24);
@@ -32,41 +40,60 @@ journey("a failed removal keeps the event and leaves the screen usable; a refuse
 	Given.iTeardownTheApp();
 });
 
-journey("the user without rights gets the not-authorised box and is taken back", (Given) => {
-	Given.iStartTheApp({ server, user: "denied", menuEntry: "menuCalendar" });
-	closeBox(() => i18n("authorizationErrorTitle"), () => QUnit.assert.ok(true, "not-authorised box"), "no not-authorised box");
-	opa.waitFor({ check: () => currentHash() === "main", success: () => QUnit.assert.ok(true, "back at the menu"), errorMessage: "did not leave" });
-	Given.iTeardownTheApp();
-});
-
+/** Long enough for the second visit's load to be answered first. */
+const SLOW_MS = 5000;
+const SETTLE_MS = 800;
 const OLD_ANSWER = { response: true, data: { schoolEvents: [], editSchoolEvents: 1, schoolName: "Resposta antiga", classes: [], students: [] } };
 
 journey("a slow older load, answered after a newer one, changes nothing; its failure shows nothing", (Given) => {
 	Given.iStartTheApp({ server });
-	step("the first load is slow", () => server.fault({ service: "calendarService", method: "getCalendar", delayMs: 2500, answer: OLD_ANSWER, times: 1 }));
-	// the host's back key leaves while the load is still on its way
+	step("the first load is slow", () => server.fault({ service: "calendarService", method: "getCalendar", delayMs: SLOW_MS, answer: OLD_ANSWER, times: 1 }));
+	// to the menu and back while the load is still on its way (the framework's waits would hold
+	// a press until the slow answer is in, so the hash moves as the host's links would move it)
+	const toHash = (hash: string) => {
+		opa.waitFor({
+			success: () => {
+				appWindow().location.hash = "#/" + hash;
+			},
+			autoWait: false
+		});
+		opa.waitFor({ check: () => currentHash() === hash, autoWait: false });
+		// the app's page change has run its course (a change during another's slide is lost)
+		let shownSince = 0;
+		opa.waitFor({
+			check: () => {
+				const app = appWindow().sap.ui.require("sap/ui/core/Element").getElementById("__component0---root--app");
+				const shown = app?.getCurrentPage()?.getId() === `__component0---${hash}`;
+				shownSince = shown ? shownSince || Date.now() : 0;
+				return shown && Date.now() - shownSince > SETTLE_MS;
+			},
+			autoWait: false,
+			errorMessage: `the app did not show ${hash}`
+		});
+	};
 	const visitAgain = () => {
 		opa.waitFor({ viewName: "Main", id: "menuCalendar", actions: new Press() });
-		opa.waitFor({ check: () => currentHash() === "calendar", success: () => appWindow().history.back(), autoWait: false });
-		opa.waitFor({ check: () => currentHash() === "main", autoWait: false });
-		opa.waitFor({ viewName: "Main", id: "menuCalendar", actions: new Press() });
+		opa.waitFor({ viewName: "CalendarMain", id: "calendarPage", check: (page: any) => page.getParent().getBusy(), autoWait: false, errorMessage: "no first load" });
+		toHash("main");
+		toHash("calendar");
 	};
 	visitAgain();
 	waitForScreen((r) => r.classes.length === 7);
 	waitForLog(
-		(log) => calls(log, "getCalendar").length === 2,
-		() => undefined,
+		(log) => calls(log, "getCalendar").length >= 2,
+		(log) => QUnit.assert.strictEqual(calls(log, "getCalendar").length, 2, "two loads"),
 		"two loads"
 	);
-	step("the slow answer arrives", () => new Promise((resolve) => setTimeout(resolve, 3000)));
+	step("the slow answer arrives", () => new Promise((resolve) => setTimeout(resolve, SLOW_MS)));
 	waitForScreen((r) => r.classes[0].name === "Escola Modelo Lumivo", () => QUnit.assert.ok(true, "the newer answer stands"));
 
-	opa.waitFor({ viewName: "CalendarMain", id: "calendarPage", actions: (page: any) => page.fireNavButtonPress() });
-	opa.waitFor({ check: () => currentHash() === "main" });
-	step("the next load fails slowly", () => server.fault({ service: "calendarService", method: "getCalendar", delayMs: 2500, status: 503, times: 1 }));
+	toHash("main");
+	step("the log from here on", () => server.clearLog());
+	step("the next load fails slowly", () => server.fault({ service: "calendarService", method: "getCalendar", delayMs: SLOW_MS, status: 503, times: 1 }));
 	visitAgain();
 	waitForScreen((r) => r.classes.length === 7);
-	step("the slow failure arrives", () => new Promise((resolve) => setTimeout(resolve, 3000)));
+	waitForLog((log) => calls(log, "getCalendar").length === 2, () => QUnit.assert.ok(true, "two loads again"), "two loads again");
+	step("the slow failure arrives", () => new Promise((resolve) => setTimeout(resolve, SLOW_MS)));
 	opa.waitFor({
 		check: () => !appWindow().document.querySelector(".sapMMessageBox") && currentHash() === "calendar",
 		success: () => QUnit.assert.ok(true, "no box and no step back"),

@@ -39,6 +39,7 @@ export function waitForScreen(check: (record: ScreenRecord, main: CalendarMain) 
 		id: "calendarPage",
 		check: (page: any) => {
 			const main = ((page as Control).getParent() as View).getController() as CalendarMain;
+			mainController = main;
 			const record = main.getScreenRecord();
 			return !!record && !main.getView()!.getBusy() && check(record, main);
 		},
