@@ -38,7 +38,13 @@ export default class CalendarMain extends BaseController {
 	private creationPending = false;
 
 	public override onInit(): void {
+		this.clearScreenRecord();
 		this.onRouteMatched(ROUTE, (_args, event) => this._onObjectMatched(event));
+	}
+
+	/** No screen record: an empty model, so that bound controls hide rather than keep their defaults. */
+	private clearScreenRecord(): void {
+		this.setModel(new JSONModel({}));
 	}
 
 	public _onObjectMatched(_event?: unknown): void {
@@ -101,7 +107,8 @@ export default class CalendarMain extends BaseController {
 	}
 
 	public getScreenRecord(): ScreenRecord | null {
-		return ((this.getModel() as JSONModel | undefined)?.getData() as ScreenRecord | undefined) ?? null;
+		const data = (this.getModel() as JSONModel | undefined)?.getData() as ScreenRecord | undefined;
+		return data && Array.isArray(data.classes) ? data : null;
 	}
 
 	public getClasses(): EventHolder[] {
@@ -240,7 +247,7 @@ export default class CalendarMain extends BaseController {
 	}
 
 	public returnToMain(_event?: unknown): void {
-		this.setModel(null);
+		this.clearScreenRecord();
 		this.leave();
 	}
 
