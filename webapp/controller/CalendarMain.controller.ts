@@ -179,18 +179,22 @@ export default class CalendarMain extends BaseController {
 			return;
 		}
 		this.creationPending = true;
-		const yes = this.text("yes");
-		const no = this.text("no");
-		MessageBox.confirm(this.text("createCalendarEvent"), {
-			title: this.text("createEventTitle"),
-			actions: [yes, no],
-			styleClass: "sapUiSizeCompact",
-			onClose: (action: unknown) => {
-				this.creationPending = false;
-				if (action === yes) {
-					this.createEvent(hourObj);
-				}
+		this.askYesNo("createCalendarEvent", "createEventTitle", (yes) => {
+			this.creationPending = false;
+			if (yes) {
+				this.createEvent(hourObj);
 			}
+		}, "sapUiSizeCompact");
+	}
+
+	/** The screen's confirmations: yes and no, in that order, with no focus of their own. */
+	public askYesNo(textKey: string, titleKey: string, answered: (yes: boolean) => void, styleClass = ""): void {
+		const yes = this.text("yes");
+		MessageBox.confirm(this.text(textKey), {
+			title: this.text(titleKey),
+			actions: [yes, this.text("no")],
+			styleClass,
+			onClose: (action: unknown) => answered(action === yes)
 		});
 	}
 

@@ -1,4 +1,3 @@
-import MessageBox from "sap/m/MessageBox";
 import type Event from "sap/ui/base/Event";
 import type Control from "sap/ui/core/Control";
 import type Input from "sap/m/Input";
@@ -190,22 +189,16 @@ export default class CalendarRight extends PaneController<CalendarMain> {
 		if (!calendarEvent || calendarEvent.editable !== true) {
 			return;
 		}
-		const yes = this.text("yes");
-		const no = this.text("no");
-		MessageBox.confirm(this.text("removeCalendarEvent"), {
-			title: this.text("removeEventTitle"),
-			actions: [yes, no],
-			onClose: (action: unknown) => {
-				if (action !== yes) {
-					return;
-				}
-				if (isNeverStored(calendarEvent)) {
-					this.onRemoveEventFinish(calendarEvent);
-					return;
-				}
-				this.getUpperController()?.setBusy(true);
-				new CalendarEventRemover(calendarEvent, this);
+		this.getUpperController()?.askYesNo("removeCalendarEvent", "removeEventTitle", (yes) => {
+			if (!yes) {
+				return;
 			}
+			if (isNeverStored(calendarEvent)) {
+				this.onRemoveEventFinish(calendarEvent);
+				return;
+			}
+			this.getUpperController()?.setBusy(true);
+			new CalendarEventRemover(calendarEvent, this);
 		});
 	}
 

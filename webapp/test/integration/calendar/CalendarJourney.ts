@@ -1,10 +1,8 @@
 import Press from "sap/ui/test/actions/Press";
-import { answerBox, byIcon, byText, calls, currentHash, eventDays, i18n, journey, marks, onEvent, opa, pressHour, rowOf, server, today, typeName, waitForLog, waitForScreen, where } from "./steps";
+import { EMPTY_HOUR, startWithNewEvent, answerBox, byIcon, byText, calls, currentHash, eventDays, i18n, journey, marks, onEvent, opa, rowOf, server, today, typeName, waitForLog, waitForScreen, where } from "./steps";
 import { appWindow, step } from "../pages/Common";
 
 QUnit.module("Calendar against the stand-in server");
-
-const EMPTY_HOUR = 5;
 
 // First in its page: the one back step of the page's history is its own, and the screen is made here.
 journey("on a phone: the month first, a day shows its rows, the title and back return to the month, back again leaves", (Given) => {
@@ -90,11 +88,7 @@ journey("the month marks the holder's events; another holder switches the marks 
 
 journey("create, confirm, edit with Enter and remove reach the server once each; the second store carries the new id", (Given) => {
 	Given.iStartTheApp({ server, menuEntry: "menuCalendar" });
-	waitForScreen((r) => r.selected?.isSchool === true && r.selected.day.length === 24);
-	step("the log from here on", () => server.clearLog());
-	pressHour(EMPTY_HOUR);
-	answerBox(() => i18n("yes"));
-	waitForScreen(() => rowOf(EMPTY_HOUR).events.length === 1 && rowOf(EMPTY_HOUR).events[0].editMode === true);
+	startWithNewEvent();
 	opa.waitFor({
 		controlType: "sap.m.Input",
 		matchers: where((input: any) => input.hasStyleClass("calendarEventNameInput")),
@@ -160,10 +154,7 @@ journey("create, confirm, edit with Enter and remove reach the server once each;
 
 journey("cancel: a new event leaves the screen, a stored one gets its name back; nothing is sent", (Given) => {
 	Given.iStartTheApp({ server, menuEntry: "menuCalendar" });
-	waitForScreen((r) => r.selected?.isSchool === true && r.selected.day.length === 24);
-	step("the log from here on", () => server.clearLog());
-	pressHour(EMPTY_HOUR);
-	answerBox(() => i18n("yes"));
+	startWithNewEvent();
 	typeName("Rascunho", false);
 	onEvent((e) => e.editMode === true, byText(() => i18n("cancel")), "no cancel button");
 	waitForScreen((r) => rowOf(EMPTY_HOUR).events.length === 0 && r.classes.every((h) => h.events.every((e) => e.name !== "Rascunho")));

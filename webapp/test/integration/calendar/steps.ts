@@ -9,7 +9,7 @@ import type View from "sap/ui/core/mvc/View";
 import type CalendarMain from "lumivo/controller/CalendarMain.controller";
 import type { ScreenRecord } from "lumivo/controller/CalendarMain.controller";
 import type { CalendarEvent, HourRow } from "lumivo/util/CalendarDays";
-import { appWindow, opa, where, waitForLog as waitForServerLog } from "../pages/Common";
+import { answerBox, appWindow, i18n, opa, step, where, waitForLog as waitForServerLog } from "../pages/Common";
 
 export { answerBox, appWindow, closeBox, currentHash, i18n, opa, step, where } from "../pages/Common";
 export { journey } from "../pages/Startup";
@@ -111,4 +111,16 @@ export function typeName(name: string, pressEnterKey: boolean): void {
 
 export function rowOf(hour: number): HourRow {
 	return record().selected!.day[hour];
+}
+
+/** An hour without events on today's school day. */
+export const EMPTY_HOUR = 5;
+
+/** The calendar open on today's school day, the log emptied, and a new event in the empty hour. */
+export function startWithNewEvent(): void {
+	waitForScreen((r) => r.selected?.isSchool === true && r.selected.day.length === 24);
+	step("the log from here on", () => server.clearLog());
+	pressHour(EMPTY_HOUR);
+	answerBox(() => i18n("yes"));
+	waitForScreen(() => rowOf(EMPTY_HOUR).events.length === 1 && rowOf(EMPTY_HOUR).events[0].editMode === true);
 }
