@@ -50,6 +50,8 @@ export default {
 		// --- absences ---
 
 		// --- academic ---
+		"unit/academic/AllTests": { title: "Áreas acadêmicas e históricos: unidade" },
+		"integration/academic/AllJourneys": { title: "Áreas acadêmicas e históricos: integração" },
 
 		// --- calendar ---
 		"unit/calendar/AllTests": { title: "Calendário: unidade" },
@@ -57,8 +59,11 @@ export default {
 		"integration/calendar/FailureJourneys": { title: "Calendário: falhas" },
 
 		// --- financial ---
+		"unit/financial/AllTests": { title: "Financeiro: unidade" },
+		"integration/financial/AllJourneys": { title: "Financeiro: integração" },
 
 		// --- attachments ---
+		"unit/attachments/AllTests": { title: "Aprovação de anexos" },
 
 	}
 };
