@@ -14,7 +14,8 @@ import { answerBox, appWindow, i18n, opa, step, where, waitForLog as waitForServ
 export { answerBox, appWindow, closeBox, currentHash, i18n, opa, step, where } from "../pages/Common";
 export { journey } from "../pages/Startup";
 
-export const server = new SchoolServer("calendar-journeys");
+/** A sandbox per test page: the two calendar pages may run at the same time. */
+export const server = new SchoolServer(/FailureJourneys/.test(location.search) ? "calendar-failures" : "calendar-journeys");
 
 export function waitForLog(check: (log: LogEntry[]) => boolean, success: (log: LogEntry[]) => void, errorMessage: string): void {
 	waitForServerLog(server, check, success, errorMessage);
