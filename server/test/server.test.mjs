@@ -112,17 +112,70 @@ test("absences: search, paging, and the server's checks", async () => {
 	assert.equal((await call(ABSENCE, "absenceService", "setAbsence", { absence: { ...absence, begin: "2032-01-02 00:00", end: "2032-01-01 00:00" } })).body.error.code, "ER45");
 });
 
-test("calendar: a new event gets an id, an update keeps it, a removal ends it", async () => {
+// Calendar: the seed the screen needs, and stores that persist for the server's life.
+const calendarOf = async (parameters = {}, authorization = DEMO) => (await call(CALENDAR, "calendarService", "getCalendar", parameters, authorization)).body;
+const allEvents = (data) => [...data.schoolEvents, ...data.classes.flatMap((c) => c.events)];
+
+test("calendar: the seed around today holds what the screen shows", async () => {
+	await control("POST", "reset", { now: "2024-05-15T12:00:00" });
+	const { data } = await calendarOf({ firstDay: "2024-01-01", lastDay: "2027-04-30" });
+	assert.equal(data.editSchoolEvents, 1);
+	assert.equal(data.schoolName, "Escola Modelo Lumivo");
+	assert.equal(data.classes.length, 6);
+	assert.ok(data.classes.every((c) => c.events.length > 0 && c.events.every((e) => e.idClass === c.idClass)), "each class has its own events only");
+	assert.ok(data.schoolEvents.length > 0 && data.schoolEvents.every((e) => !e.idClass));
+	const today = allEvents(data).filter((e) => e.date === "2024-05-15");
+	assert.ok(today.filter((e) => e.startTime.startsWith("10:")).length >= 3, "several events in one hour");
+	assert.ok(today.some((e) => e.startTime >= "23:00"), "an event in the last hour");
+	assert.ok(allEvents(data).some((e) => e.finishTime < e.startTime), "an event that runs into the next day");
+	assert.ok(allEvents(data).every((e) => /^\d{4}-\d{2}-\d{2}$/.test(e.date) && /^\d{2}:\d{2}$/.test(e.startTime) && /^\d{2}:\d{2}$/.test(e.finishTime)));
+	const confirmations = allEvents(data).flatMap((e) => e.confirmations);
+	assert.ok(confirmations.some((c) => c.isConfirmed) && confirmations.some((c) => !c.isConfirmed));
+	const students = data.students;
+	assert.ok(students.some((s) => s.thumbnailURL.startsWith("data:image/")) && students.some((s) => s.thumbnailURL === ""), "with and without photos");
+	assert.ok(["F", "M"].every((g) => students.some((s) => s.gender === g)) && students.some((s) => s.isAllStudents));
+	const window = (await calendarOf({ firstDay: "2024-05-01", lastDay: "2024-05-31" })).data;
+	assert.ok(allEvents(window).every((e) => e.date >= "2024-05-01" && e.date <= "2024-05-31"), "only the asked window, both ends included");
+	assert.equal((await calendarOf({ firstDay: "1' OR 1=1", lastDay: "2024-05-31" })).error.code, "ER91");
+});
+
+test("calendar: the user without rights gets ER33 for every operation", async () => {
 	await control("POST", "reset");
-	const event = { idEvent: 0, idClass: 11, name: "Aula aberta", date: "2031-03-10", startTime: "09:00", finishTime: "10:00" };
+	const cases = [
+		["getCalendar", { firstDay: "2024-01-01", lastDay: "2024-12-31" }],
+		["setEvent", { event: { idEvent: 0, idClass: 0, name: "x", date: "2024-05-15", startTime: "10:00", finishTime: "11:00" } }],
+		["removeEvent", { idEvent: 1 }]
+	];
+	for (const [method, parameters] of cases) {
+		assert.equal((await call(CALENDAR, "calendarService", method, parameters, NO_RIGHTS)).body.error.code, "ER33", method);
+	}
+	assert.ok(allEvents((await calendarOf()).data).some((e) => e.idEvent === 1), "nothing was removed");
+});
+
+test("calendar: a new event gets an id, an update keeps it and its confirmations, a removal ends it", async () => {
+	await control("POST", "reset", { now: "2031-03-10T09:00:00" });
+	const event = { idEvent: 0, idClass: 11, name: "Aula aberta", date: "2031-03-10", startTime: "09:00", finishTime: "10:00", scope: "Class", ocurrency: "2031-03-10", notify: true };
 	const { idEvent } = (await call(CALENDAR, "calendarService", "setEvent", { event })).body.data;
 	assert.ok(idEvent > 0);
-	await call(CALENDAR, "calendarService", "setEvent", { event: { ...event, idEvent, name: "Aula aberta aos pais" } });
-	const calendar = (await call(CALENDAR, "calendarService", "getCalendar", { firstDay: "2031-03-01", lastDay: "2031-03-31" })).body.data;
-	assert.deepEqual(calendar.schoolEvents, []);
-	assert.deepEqual(calendar.classes.find((c) => c.idClass === 11).events.map((e) => [e.idEvent, e.name]), [[idEvent, "Aula aberta aos pais"]]);
+	await call(CALENDAR, "calendarService", "setEvent", { event: { ...event, idEvent, name: "Aula aberta aos pais", date: "2031-03-11" } });
+	const stored = (await calendarOf({ firstDay: "2031-03-01", lastDay: "2031-03-31" })).data.classes.find((c) => c.idClass === 11).events.filter((e) => e.idEvent === idEvent);
+	assert.deepEqual(stored.map((e) => [e.name, e.date, e.scope, e.ocurrency]), [["Aula aberta aos pais", "2031-03-11", "Class", "2031-03-10"]]);
+
+	const seeded = allEvents((await calendarOf()).data).find((e) => e.confirmations.length > 0);
+	await call(CALENDAR, "calendarService", "setEvent", { event: { ...seeded, confirmations: [], name: "Renomeado" } });
+	const again = allEvents((await calendarOf()).data).find((e) => e.idEvent === seeded.idEvent);
+	assert.deepEqual([again.name, again.confirmations], ["Renomeado", seeded.confirmations], "the students' answers stay the server's");
+
 	assert.equal((await call(CALENDAR, "calendarService", "removeEvent", { idEvent })).body.response, true);
 	assert.equal((await call(CALENDAR, "calendarService", "removeEvent", { idEvent })).body.error.code, "ER60");
+	const refused = [
+		[{ event: { ...event, idEvent: 99999 } }, "ER60"],
+		[{ event: { ...event, idClass: 77 } }, "ER62"],
+		[{ event: null }, "ER61"]
+	];
+	for (const [parameters, code] of refused) {
+		assert.equal((await call(CALENDAR, "calendarService", "setEvent", parameters)).body.error.code, code);
+	}
 });
 
 test("clock texts and the school's day follow the school's time zone, not the machine's", async () => {

@@ -54,6 +54,9 @@ export default {
 		"integration/academic/AllJourneys": { title: "Áreas acadêmicas e históricos: integração" },
 
 		// --- calendar ---
+		"unit/calendar/AllTests": { title: "Calendário: unidade" },
+		"integration/calendar/AllJourneys": { title: "Calendário: integração" },
+		"integration/calendar/FailureJourneys": { title: "Calendário: falhas" },
 
 		// --- financial ---
 		"unit/financial/AllTests": { title: "Financeiro: unidade" },

@@ -1,0 +1,306 @@
+import type Event from "sap/ui/base/Event";
+import type Control from "sap/ui/core/Control";
+import type Input from "sap/m/Input";
+import type List from "sap/m/List";
+import type Page from "sap/m/Page";
+import PaneController from "./PaneController";
+import type CalendarMain from "./CalendarMain.controller";
+import { BOX_DELAY_MS, type ScreenRecord } from "./CalendarMain.controller";
+import {
+	applyEdit,
+	cancelEdit,
+	confirmedCount,
+	declinedCount,
+	editIndex,
+	isEventChanged,
+	isNeverStored,
+	normalTime,
+	pictureFor,
+	scrollRow,
+	type CalendarEvent,
+	type HourRow,
+	type Student
+} from "lumivo/util/CalendarDays";
+
+const SCROLL_DELAY_MS = 30;
+const CREATE_DELAY_MS = 50;
+const EVENT_ITEM_CLASS = "calendarEvent";
+
+/** The record bound to the control that fired the event. */
+function boundTo<T>(event: Event): T | undefined {
+	return (event.getSource() as Control | undefined)?.getBindingContext()?.getObject() as T | undefined;
+}
+
+/**
+ * The calendar's day pane: the day title, the 24 hour rows and the work on their events
+ * (edit, confirm, cancel, remove, the students' answers).
+ *
+ * @namespace lumivo.controller
+ */
+export default class CalendarRight extends PaneController<CalendarMain> {
+	/** Set by each rebuild of the day: its first finished update scrolls. */
+	public scrollToFirstEvent = false;
+	/** Pictures chosen per student, for the page's run. */
+	private loadingBuffer?: Map<string, Student>;
+
+	protected override mainControllerName(): string {
+		return "lumivo.controller.CalendarMain";
+	}
+
+	public getUpperController(): CalendarMain | null {
+		return this.getMainController() ?? null;
+	}
+
+	// --- day title, list and scrolling ---
+
+	/** The day title; empty while there is no screen record. */
+	public getCalendarDay(record?: ScreenRecord | null): string {
+		return record && record.currentDay instanceof Date ? formatDate(record.currentDay) : "";
+	}
+
+	public onDatePress(_event?: unknown): void {
+		this.forward("toCalendarMaster");
+	}
+
+	public onUpdateFinished(_event?: unknown): void {
+		if (this.scrollToFirstEvent) {
+			setTimeout(() => this.scrollToHour(), SCROLL_DELAY_MS);
+		}
+		this.focusEditedEvent();
+		this.scrollToFirstEvent = false;
+	}
+
+	/** To the first hour that holds an event, else to 07:00. */
+	public scrollToHour(): void {
+		this.scrollToListIndex(scrollRow(this.rows()));
+	}
+
+	public scrollToListIndex(index: number): void {
+		const items = this.getDayList()?.getItems() ?? [];
+		const item = items[index];
+		const page = this.byId("calendarListPage") as Page | undefined;
+		const element = index >= 0 && index < items.length ? item?.getDomRef() : null;
+		// a day built while the screen is hidden (an answer after leaving) is not scrolled
+		if (page?.getDomRef() && element && (element as HTMLElement).offsetParent !== null) {
+			page.scrollToElement(element as HTMLElement, 0);
+		}
+	}
+
+	public onListSelectionChange(_event?: unknown): void {
+		this.getUpperController()?.refresh();
+	}
+
+	/** Row and position in the row of the first event being edited; null when none is. */
+	public getEditIndex(): { row: number; index: number } | null {
+		return editIndex(this.rows());
+	}
+
+	// --- events ---
+
+	/** An empty hour offers a new event, asked a moment after the tap. */
+	public onCalendarHourPress(event: Event): void {
+		const row = boundTo<HourRow>(event);
+		if (!row || !Array.isArray(row.events) || row.events.length > 0) {
+			return;
+		}
+		setTimeout(() => this.getUpperController()?.confirmCreateEvent(row), CREATE_DELAY_MS);
+	}
+
+	/** Shows or hides who confirmed and who declined; while editing, hides them. */
+	public onCalendarEventPress(event: Event): void {
+		const calendarEvent = boundTo<CalendarEvent>(event);
+		if (!calendarEvent) {
+			return;
+		}
+		calendarEvent.displayConfirmations = calendarEvent.editMode ? false : !calendarEvent.displayConfirmations;
+		this.getUpperController()?.refresh();
+	}
+
+	public onEditEvent(event: Event): void {
+		const calendarEvent = boundTo<CalendarEvent>(event);
+		if (!calendarEvent || calendarEvent.editable !== true) {
+			return;
+		}
+		calendarEvent.oldName = calendarEvent.name;
+		calendarEvent.notify = true;
+		calendarEvent.editMode = true;
+		calendarEvent.displayConfirmations = false;
+		this.getUpperController()?.refresh();
+		// the day list need not redraw as a whole, so the field gets the focus here too
+		setTimeout(() => this.focusEditedEvent(), 0);
+	}
+
+	/** Ends the edit with the values the event had; a never-stored event leaves the screen. */
+	public onCancelEditEvent(event: Event): void {
+		const calendarEvent = boundTo<CalendarEvent>(event);
+		if (!calendarEvent) {
+			return;
+		}
+		cancelEdit(calendarEvent);
+		if (isNeverStored(calendarEvent)) {
+			this.getUpperController()?.removeEventFromModel(calendarEvent);
+		}
+		this.getUpperController()?.refresh();
+	}
+
+	public onConfirmEditEvent(event: Event): void {
+		const calendarEvent = boundTo<CalendarEvent>(event);
+		if (calendarEvent) {
+			this.confirmEdit(calendarEvent, this.nameFieldText(event.getSource() as Control, calendarEvent));
+		}
+	}
+
+	/** Enter in the name field: the typed name, confirmed as the confirm action does. */
+	public onNameSubmit(event: Event): void {
+		const field = event.getSource() as Input;
+		const calendarEvent = boundTo<CalendarEvent>(event);
+		if (calendarEvent && calendarEvent.editMode === true) {
+			calendarEvent.name = field.getValue();
+			this.confirmEdit(calendarEvent, calendarEvent.name);
+		}
+	}
+
+	/** Ends an edit; stores the event when something changed. The screen validates no value. */
+	public confirmEdit(calendarEvent: CalendarEvent, nameText: string): void {
+		const main = this.getUpperController();
+		const changed = isEventChanged(calendarEvent, nameText);
+		applyEdit(calendarEvent, nameText);
+		main?.refreshDay();
+		if (changed && main) {
+			main.setBusy(true);
+			new CalendarEventRecorder(calendarEvent, this);
+		}
+	}
+
+	/** The store's answer; the library has written the new event's id into the record. */
+	public onRecordEventFinish(): void {
+		this.getUpperController()?.setBusy(false);
+	}
+
+	/** The event keeps what was entered; nothing is undone or sent again. */
+	public onCalendarEventRecordError(error?: LVServiceError): void {
+		const main = this.getUpperController();
+		main?.setBusy(false);
+		setTimeout(() => main?.showFailure(error, "calendarEventRecordError"), BOX_DELAY_MS);
+	}
+
+	public onDeleteEvent(event: Event): void {
+		const calendarEvent = boundTo<CalendarEvent>(event);
+		if (!calendarEvent || calendarEvent.editable !== true) {
+			return;
+		}
+		this.getUpperController()?.askYesNo("removeCalendarEvent", "removeEventTitle", (yes) => {
+			if (!yes) {
+				return;
+			}
+			if (isNeverStored(calendarEvent)) {
+				this.onRemoveEventFinish(calendarEvent);
+				return;
+			}
+			this.getUpperController()?.setBusy(true);
+			new CalendarEventRemover(calendarEvent, this);
+		});
+	}
+
+	public onRemoveEventFinish(calendarEvent: CalendarEvent): void {
+		const main = this.getUpperController();
+		main?.removeEventFromModel(calendarEvent);
+		main?.refreshDay();
+		main?.setBusy(false);
+	}
+
+	/** A failed removal keeps the event and ends the busy state. */
+	public onCalendarEventRemoveError(error?: LVServiceError): void {
+		const main = this.getUpperController();
+		main?.setBusy(false);
+		setTimeout(() => main?.showFailure(error, "calendarEventRemoveError"), BOX_DELAY_MS);
+	}
+
+	// --- formatters ---
+
+	public getConfirmedCount(calendarEvent?: CalendarEvent | null): number {
+		return confirmedCount(calendarEvent);
+	}
+
+	public getDeclinedCount(calendarEvent?: CalendarEvent | null): number {
+		return declinedCount(calendarEvent);
+	}
+
+	public confirmedText(calendarEvent?: CalendarEvent | null): string {
+		return this.text("calendarConfirmedCount", this.getConfirmedCount(calendarEvent));
+	}
+
+	public declinedText(calendarEvent?: CalendarEvent | null): string {
+		return this.text("calendarDeclinedCount", this.getDeclinedCount(calendarEvent));
+	}
+
+	public studentImageLoad(student?: Student | null): string | undefined {
+		this.loadingBuffer ??= new Map();
+		return pictureFor(student, this.loadingBuffer);
+	}
+
+	/** A student's name where the answer gives one; a confirmation of an unlisted student says so. */
+	public studentName(student?: Student | null): string {
+		if (!student) {
+			return this.text("calendarUnknownStudent");
+		}
+		return typeof student.name === "string" ? student.name : "";
+	}
+
+	public eventName(name?: string | null): string {
+		return typeof name === "string" && name !== "" ? name : this.text("calendarEventNoName");
+	}
+
+	public eventTimes(startTime?: string, finishTime?: string): string {
+		return this.text("calendarEventTimes", normalTime(startTime ?? ""), normalTime(finishTime ?? ""));
+	}
+
+	// --- parts ---
+
+	private rows(): HourRow[] {
+		return this.getUpperController()?.getScreenRecord()?.selected?.day ?? [];
+	}
+
+	private getDayList(): List | undefined {
+		return this.byId("calendarList") as List | undefined;
+	}
+
+	/** The event's name field, found from a control inside the event's own item. */
+	private nameField(inside: Control | null | undefined): Input | undefined {
+		let element = inside as Control | null | undefined;
+		while (element && !element.hasStyleClass?.(EVENT_ITEM_CLASS)) {
+			element = element.getParent() as Control | null;
+		}
+		return element?.findAggregatedObjects(true, (control) => control.isA("sap.m.Input"))[0] as Input | undefined;
+	}
+
+	private nameFieldText(inside: Control, calendarEvent: CalendarEvent): string {
+		return this.nameField(inside)?.getValue() ?? calendarEvent.name;
+	}
+
+	/** Gives the first event in edit mode the focus in its name field. */
+	private focusEditedEvent(): void {
+		const at = this.getEditIndex();
+		if (!at) {
+			return;
+		}
+		const row = this.getDayList()?.getItems()[at.row];
+		const events = row?.findAggregatedObjects(true, (control) => control.isA("sap.m.CustomListItem") && (control as Control).hasStyleClass(EVENT_ITEM_CLASS)) as Control[] | undefined;
+		const field = this.nameField(events?.[at.index]);
+		if (!field) {
+			return;
+		}
+		if (field.getDomRef()) {
+			field.focus();
+			return;
+		}
+		// not drawn yet: once, when it is
+		const once = {
+			onAfterRendering: () => {
+				field.removeEventDelegate(once);
+				field.focus();
+			}
+		};
+		field.addEventDelegate(once);
+	}
+}

@@ -1,0 +1,45 @@
+import JSONModel from "sap/ui/model/json/JSONModel";
+import Fragment from "sap/ui/core/Fragment";
+import type Dialog from "sap/m/Dialog";
+import type Event from "sap/ui/base/Event";
+import type Control from "sap/ui/core/Control";
+import DialogBase from "./DialogBase";
+import type CalendarMain from "./CalendarMain.controller";
+import type { EventHolder } from "lumivo/util/CalendarDays";
+
+/**
+ * The choice of whose events the calendar shows: the school or one class.
+ *
+ * @namespace lumivo.controller
+ */
+export default class CalendarSelectClassDialog extends DialogBase<CalendarMain> {
+	constructor() {
+		super("lumivo.view.CalendarSelectClassDialog");
+	}
+
+	/** Opens over the owner's own holder list (not a copy), so the chosen holder is the screen's. */
+	public async open(owner: CalendarMain): Promise<void> {
+		// the list has its model before it first draws
+		this.dialog ??= (await Fragment.load({ name: this.fragmentName, controller: this })) as Dialog;
+		this.dialog.setModel(new JSONModel(owner.getClasses()));
+		if (!(await this.openFragment(owner))) {
+			this.destroyDialog();
+		}
+	}
+
+	public onSelectClass(event: Event): void {
+		const holder = (event.getSource() as Control).getBindingContext()?.getObject() as EventHolder | undefined;
+		if (holder) {
+			this.ownerController?.setSelectedClass(holder);
+		}
+		this.close();
+	}
+
+	public onCloseDialog(): void {
+		this.close();
+	}
+
+	public onAfterClose(): void {
+		this.destroyDialog();
+	}
+}

@@ -1,0 +1,96 @@
+import Press from "sap/ui/test/actions/Press";
+import { byIcon, closeBox, currentHash, i18n, journey, onEvent, opa, server, step, typeName, waitForScreen, byText } from "./steps";
+import { appWindow } from "../pages/Common";
+
+QUnit.module("Calendar: failures");
+
+// First in its page: the one back step of the page's history is its own.
+journey("the user without rights gets the not-authorised box and is taken back", (Given) => {
+	Given.iStartTheApp({ server, user: "denied", menuEntry: "menuCalendar" });
+	closeBox(() => i18n("authorizationErrorTitle"), () => QUnit.assert.ok(true, "not-authorised box"), "no not-authorised box");
+	opa.waitFor({ check: () => currentHash() === "main", success: () => QUnit.assert.ok(true, "one step back, to the menu"), errorMessage: "did not leave" });
+	Given.iTeardownTheApp();
+});
+
+journey("a failed removal keeps the event and leaves the screen usable; a refused store shows the not-authorised box", (Given) => {
+	Given.iStartTheApp({ server, menuEntry: "menuCalendar" });
+	waitForScreen((r) => r.selected?.isSchool === true && r.selected.day.length === 24);
+	step("the next removal fails", () => server.fault({ service: "calendarService", method: "removeEvent", status: 500, times: 1 }));
+	onEvent((e) => e.name === "Reunião de pais", byIcon("sap-icon://delete"), "no stored event");
+	opa.waitFor({
+		controlType: "sap.m.Button",
+		searchOpenDialogs: true,
+		matchers: (button: any) => button.getText() === i18n("yes"),
+		actions: new Press()
+	});
+	closeBox(() => i18n("loadErrorTitle"), () => undefined, "no error box for the removal");
+	waitForScreen(
+		(r) => r.selected!.events.some((e) => e.name === "Reunião de pais"),
+		() => QUnit.assert.ok(true, "the event stays and the screen is not busy")
+	);
+	step("stores are refused", () => server.fault({ service: "calendarService", method: "setEvent", errorCode: "ER33", details: "Sem permissão", times: 1 }));
+	onEvent((e) => e.name === "Reunião de pais", byIcon("sap-icon://edit"), "no stored event");
+	typeName("Reunião de pais e mestres", false);
+	onEvent((e) => e.editMode === true, byText(() => i18n("confirm")), "no confirm button");
+	closeBox(() => i18n("authorizationErrorTitle"), () => undefined, "no not-authorised box");
+	waitForScreen(
+		(r) => r.selected!.events.some((e) => e.name === "Reunião de pais e mestres"),
+		() => QUnit.assert.strictEqual(currentHash(), "calendar", "the screen stays with the entered name")
+	);
+	Given.iTeardownTheApp();
+});
+
+/** Long enough for the second visit's load to be answered first. */
+const SLOW_MS = 5000;
+const SETTLE_MS = 800;
+const OLD_ANSWER = { response: true, data: { schoolEvents: [], editSchoolEvents: 1, schoolName: "Resposta antiga", classes: [], students: [] } };
+
+journey("a slow older load, answered after a newer one, changes nothing; its failure shows nothing", (Given) => {
+	Given.iStartTheApp({ server });
+	step("the first load is slow", () => server.fault({ service: "calendarService", method: "getCalendar", delayMs: SLOW_MS, answer: OLD_ANSWER, times: 1 }));
+	// to the menu and back while the load is still on its way (the framework's waits would hold
+	// a press until the slow answer is in, so the hash moves as the host's links would move it)
+	const toHash = (hash: string) => {
+		opa.waitFor({
+			success: () => {
+				appWindow().location.hash = "#/" + hash;
+			},
+			autoWait: false
+		});
+		opa.waitFor({ check: () => currentHash() === hash, autoWait: false });
+		// the app's page change has run its course (a change during another's slide is lost)
+		let shownSince = 0;
+		opa.waitFor({
+			check: () => {
+				const app = appWindow().sap.ui.require("sap/ui/core/Element").getElementById("__component0---root--app");
+				const shown = app?.getCurrentPage()?.getId() === `__component0---${hash}`;
+				shownSince = shown ? shownSince || Date.now() : 0;
+				return shown && Date.now() - shownSince > SETTLE_MS;
+			},
+			autoWait: false,
+			errorMessage: `the app did not show ${hash}`
+		});
+	};
+	const visitAgain = () => {
+		opa.waitFor({ viewName: "Main", id: "menuCalendar", actions: new Press() });
+		opa.waitFor({ viewName: "CalendarMain", id: "calendarPage", check: (page: any) => page.getParent().getBusy(), autoWait: false, errorMessage: "no first load" });
+		toHash("main");
+		toHash("calendar");
+	};
+	visitAgain();
+	waitForScreen((r) => r.classes.length === 7, () => QUnit.assert.ok(true, "the newer load's answer"));
+	step("the slow answer arrives", () => new Promise((resolve) => setTimeout(resolve, SLOW_MS)));
+	waitForScreen((r) => r.classes[0].name === "Escola Modelo Lumivo", () => QUnit.assert.ok(true, "the newer answer stands"));
+
+	toHash("main");
+	step("the next load fails slowly", () => server.fault({ service: "calendarService", method: "getCalendar", delayMs: SLOW_MS, status: 503, times: 1 }));
+	visitAgain();
+	waitForScreen((r) => r.classes.length === 7);
+	step("the slow failure arrives", () => new Promise((resolve) => setTimeout(resolve, SLOW_MS)));
+	opa.waitFor({
+		check: () => !appWindow().document.querySelector(".sapMMessageBox") && currentHash() === "calendar",
+		success: () => QUnit.assert.ok(true, "no box and no step back"),
+		errorMessage: "the stale failure acted"
+	});
+	Given.iTeardownTheApp();
+});
