@@ -48,6 +48,7 @@ export default {
 		// --- kit ---
 
 		// --- absences ---
+		"unit/absences/AllTests": { title: "Ausências: unidade" },
 
 		// --- academic ---
 
