@@ -7,24 +7,9 @@ const ROOT = path.join(__dirname, "..");
 const HOST_SCRIPT = path.join(ROOT, ".build/hostcontainer.js");
 const SERVER_BUNDLE = path.join(ROOT, ".build/standin-server.cjs");
 
-// With test controls on, /school/~<name>/ is a school server of its own (own data, faults and
-// log), so that test pages running side by side do not disturb each other.
-const SANDBOX = /^\/school\/~([A-Za-z0-9_-]{1,64})(\/.*)?$/;
-
 function createStandIn() {
 	const testControls = process.env.LV_TEST_CONTROLS === "1";
-	let createSchoolServer = null;
-	if (fs.existsSync(SERVER_BUNDLE)) {
-		({ createSchoolServer } = require(SERVER_BUNDLE));
-	}
-	const school = createSchoolServer && createSchoolServer({ testControls });
-	const sandboxes = new Map();
-	function sandbox(name) {
-		if (!sandboxes.has(name)) {
-			sandboxes.set(name, createSchoolServer({ testControls: true }));
-		}
-		return sandboxes.get(name);
-	}
+	const mounted = fs.existsSync(SERVER_BUNDLE) ? require(SERVER_BUNDLE).mountSchoolServer({ testControls }) : null;
 	return function standIn(req, res, next) {
 		const url = req.url || "";
 		if (url === "/hostcontainer.js" || url.startsWith("/hostcontainer.js?")) {
@@ -40,24 +25,14 @@ function createStandIn() {
 			});
 			return;
 		}
-		const inSandbox = testControls && createSchoolServer && SANDBOX.exec(url);
-		if (inSandbox) {
-			req.url = inSandbox[2] || "/";
-			sandbox(inSandbox[1])(req, res, () => {
-				req.url = url;
-				next();
-			});
+		if (!mounted) {
+			next();
 			return;
 		}
-		if (school && (url === "/school" || url.startsWith("/school/"))) {
-			req.url = url.slice("/school".length) || "/";
-			school(req, res, () => {
-				req.url = url;
-				next();
-			});
-			return;
-		}
-		next();
+		mounted(req, res, () => {
+			req.url = url;
+			next();
+		});
 	};
 }
 

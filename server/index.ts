@@ -296,24 +296,41 @@ export function createSchoolServer(options: SchoolServerOptions): SchoolServerHa
 
 const SANDBOX = /^\/school\/~([A-Za-z0-9_-]{1,64})(\/.*)?$/;
 
-/** Listens on PORT (default 8090); LV_TEST_CONTROLS=1 turns on the controls and sandboxes. */
-export function main(port = Number(process.env.PORT || 8090)): ReturnType<typeof createServer> {
-	const testControls = process.env.LV_TEST_CONTROLS === "1";
-	const school = createSchoolServer({ testControls });
+/**
+ * The school server as mounted under /school/. With test controls on, /school/~<name>/ is a
+ * school server of its own (own data, faults and log), so that test pages running side by side
+ * do not disturb each other. Other paths go to `next`.
+ */
+export function mountSchoolServer(options: SchoolServerOptions): SchoolServerHandler {
+	const school = createSchoolServer(options);
 	const sandboxes = new Map<string, SchoolServerHandler>();
-	const server = createServer((req, res) => {
+	return function mounted(req, res, next) {
 		const url = req.url || "/";
-		const inSandbox = testControls ? SANDBOX.exec(url) : null;
+		const inSandbox = options.testControls ? SANDBOX.exec(url) : null;
 		if (inSandbox) {
 			if (!sandboxes.has(inSandbox[1])) {
-				sandboxes.set(inSandbox[1], createSchoolServer({ testControls: true }));
+				sandboxes.set(inSandbox[1], createSchoolServer({ ...options, testControls: true }));
 			}
 			req.url = inSandbox[2] || "/";
 			sandboxes.get(inSandbox[1])!(req, res);
 			return;
 		}
-		school(req, res);
-	});
+		if (url === "/school" || url.startsWith("/school/") || url.startsWith("/school?")) {
+			school(req, res);
+			return;
+		}
+		if (next) {
+			next();
+		} else {
+			school(req, res);
+		}
+	};
+}
+
+/** Listens on PORT (default 8090); LV_TEST_CONTROLS=1 turns on the controls and sandboxes. */
+export function main(port = Number(process.env.PORT || 8090)): ReturnType<typeof createServer> {
+	const handler = mountSchoolServer({ testControls: process.env.LV_TEST_CONTROLS === "1" });
+	const server = createServer((req, res) => handler(req, res));
 	server.listen(port, () => console.log(`stand-in school server on http://localhost:${port}/school/`));
 	return server;
 }

@@ -1,6 +1,8 @@
 import UIComponent from "sap/ui/core/UIComponent";
 import MessageToast from "sap/m/MessageToast";
 import Log from "sap/base/Log";
+import Device from "sap/ui/Device";
+import JSONModel from "sap/ui/model/json/JSONModel";
 import type ResourceModel from "sap/ui/model/resource/ResourceModel";
 import { registerIcons } from "lumivo/util/IconFont";
 import { dispatchPushMessage } from "lumivo/util/PushDispatch";
@@ -63,6 +65,19 @@ export default class Component extends UIComponent {
 		void loadPushClient();
 
 		this.addCustomFonts();
+	}
+
+	/** Every view sees the device model; it is set before the root view is made. */
+	public override createContent(): ReturnType<UIComponent["createContent"]> {
+		this.setModel(Component.createDeviceModel(), "device");
+		return super.createContent();
+	}
+
+	/** What the views bind of the device (phone, tablet, orientation); read-only. */
+	public static createDeviceModel(): JSONModel {
+		const model = new JSONModel(Device);
+		model.setDefaultBindingMode("OneWay");
+		return model;
 	}
 
 	public tick(): void {

@@ -1,27 +1,21 @@
-import Controller from "sap/ui/core/mvc/Controller";
-import View from "sap/ui/core/mvc/View";
 import JSONModel from "sap/ui/model/json/JSONModel";
 import MessageToast from "sap/m/MessageToast";
-import Table from "sap/m/Table";
+import type Table from "sap/m/Table";
 import Column from "sap/m/Column";
 import ColumnListItem from "sap/m/ColumnListItem";
 import Label from "sap/m/Label";
 import Text from "sap/m/Text";
-import type ListItemBase from "sap/m/ListItemBase";
 import type Control from "sap/ui/core/Control";
-// @ts-expect-error: the framework ships no type declarations for its renderers
-import TableRenderer from "sap/m/TableRenderer";
 import DateFormat from "sap/ui/core/format/DateFormat";
 import type Context from "sap/ui/model/Context";
 import type AccessControlReportMain from "./AccessControlReportMain.controller";
+import PaneController from "./PaneController";
+import ResultTable from "lumivo/control/ResultTable";
+import { presentServiceError } from "lumivo/util/ServiceErrors";
 
-/** One column of the result table: its header text and the row field it shows. */
-export interface ColumnRecord {
-	columnLabel: string;
-	columnId: string;
-}
-/** One passage as the server sends it; further fields ride along unshown. */
-export type RowRecord = Record<string, unknown>;
+import { cellText, type ColumnRecord, type RowRecord } from "lumivo/util/Csv";
+
+export type { ColumnRecord, RowRecord };
 
 /** The main view's unnamed model, made anew at every visit. */
 export interface ReportData {
@@ -38,10 +32,6 @@ const MIN_COLUMN_CHARS = 5;
 const GROWING_STEP = 100000;
 const BUSY_DELAY_MS = 10;
 
-const ENDPOINT = "services/accessControl/accessControlReport.php";
-const SERVICE = "accessControlReport";
-const METHOD = "getAccesReport";
-const TRANSPORT_ERRORS = ["TimeOut", "ResponseError", "HttpError"];
 
 /** Header text key and row field of each column, in table order. */
 const COLUMNS: ReadonlyArray<readonly [string, string]> = [
@@ -55,17 +45,6 @@ const COLUMNS: ReadonlyArray<readonly [string, string]> = [
 ];
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** The text of a row value: texts as they are, numbers and flags in their text form, anything else empty. */
-function cellText(value: unknown): string {
-	if (typeof value === "string") {
-		return value;
-	}
-	if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") {
-		return String(value);
-	}
-	return "";
-}
 
 /**
  * A "yyyy-mm-dd" text that names a real day, as that day at 00:00 UTC; null for
@@ -99,7 +78,11 @@ function pixels(width: string | undefined | null): number {
 /**
  * @namespace lumivo.controller
  */
-export default class AccessControlReportParameters extends Controller {
+export default class AccessControlReportParameters extends PaneController<AccessControlReportMain> {
+	protected override mainControllerName(): string {
+		return "lumivo.controller.AccessControlReportMain";
+	}
+
 	/** The report record of the search that is out, if any. */
 	private pendingSearch: ReportData | null = null;
 
@@ -150,11 +133,8 @@ export default class AccessControlReportParameters extends Controller {
 		try {
 			// The answer is tied to the report record it was asked for: an answer for an
 			// earlier visit, or one arriving after the leave, finds another record and is dropped.
-			new GenericServiceCaller(
-				this,
-				ENDPOINT,
-				SERVICE,
-				METHOD,
+			this.callScreen(
+				"getAccesReport",
 				parameters,
 				function (this: AccessControlReportParameters, answer: LVServiceAnswer<unknown>) {
 					this.onGetDataSuccess(answer, data);
@@ -209,14 +189,8 @@ export default class AccessControlReportParameters extends Controller {
 			return;
 		}
 		try {
-			const details = typeof error === "object" && error !== null ? (error as LVServerErrorRecord).details : undefined;
-			if (typeof error === "string" && TRANSPORT_ERRORS.includes(error)) {
-				MessageToast.show(main.getText("accessControlReportErrorGettingData"));
-			} else if (details !== undefined && details !== null && String(details) !== "") {
-				MessageToast.show(String(details));
-			} else {
-				MessageToast.show(main.getText("accessControlReportErrorGettingData"));
-			}
+			const key = "accessControlReportErrorGettingData";
+			presentServiceError(error, { text: (text) => main.getText(text), transportKey: key, emptyDetailsKey: key });
 		} finally {
 			main.getView()?.setBusy(false);
 		}
@@ -246,22 +220,11 @@ export default class AccessControlReportParameters extends Controller {
 	}
 
 	public onBackPressed(): void {
-		this.getAccessControlReportMainController()?.onBackPressed();
+		this.forward("onBackPressed");
 	}
 
-	/** The controller of the first view above this pane that is the report's main view. */
 	public getAccessControlReportMainController(): AccessControlReportMain | undefined {
-		let element = this.getView() as unknown as { getParent(): unknown } | null | undefined;
-		while (element) {
-			if (element instanceof View) {
-				const controller = element.getController();
-				if (controller && controller.getMetadata().getName() === "lumivo.controller.AccessControlReportMain") {
-					return controller as AccessControlReportMain;
-				}
-			}
-			element = element.getParent() as typeof element;
-		}
-		return undefined;
+		return this.getMainController();
 	}
 
 	/**
@@ -270,7 +233,7 @@ export default class AccessControlReportParameters extends Controller {
 	 * so growing columns never redraw a table that is on the screen.
 	 */
 	public buildResultTable(columns: ColumnRecord[], rows: RowRecord[], noDataText: string): Table {
-		const table = new AccessControlReportTable({
+		const table = new ResultTable({
 			growing: true,
 			growingThreshold: GROWING_STEP,
 			noDataText,
@@ -318,57 +281,6 @@ export default class AccessControlReportParameters extends Controller {
 			}
 			return new ColumnListItem(id, { cells });
 		};
-	}
-}
-
-/**
- * The result table. While it draws, the framework asks for the list of visible rows, and
- * for a row's place in it, once for every row, which makes drawing n rows cost n² steps
- * (seconds at 10,000 rows, hours at 100,000). This table keeps that list, with the places
- * of its rows, until its rows change or the running task ends.
- *
- * @namespace lumivo.controller
- */
-class AccessControlReportTable extends Table {
-	static readonly renderer = TableRenderer as object;
-
-	private visibleRows: ListItemBase[] | null = null;
-
-	getVisibleItems(): ListItemBase[] {
-		if (!this.visibleRows) {
-			const rows = (Table.prototype as unknown as { getVisibleItems(): ListItemBase[] }).getVisibleItems.call(this);
-			const places = new Map<ListItemBase, number>();
-			rows.forEach((item, place) => places.set(item, place));
-			Object.defineProperty(rows, "indexOf", { value: (item: ListItemBase) => places.get(item) ?? -1 });
-			this.visibleRows = rows;
-			queueMicrotask(() => (this.visibleRows = null));
-		}
-		return this.visibleRows;
-	}
-
-	override addAggregation(...args: Parameters<Table["addAggregation"]>): this {
-		this.visibleRows = null;
-		return super.addAggregation(...args);
-	}
-
-	override insertAggregation(...args: Parameters<Table["insertAggregation"]>): this {
-		this.visibleRows = null;
-		return super.insertAggregation(...args);
-	}
-
-	override removeAggregation(...args: Parameters<Table["removeAggregation"]>): ReturnType<Table["removeAggregation"]> {
-		this.visibleRows = null;
-		return super.removeAggregation(...args);
-	}
-
-	override removeAllAggregation(...args: Parameters<Table["removeAllAggregation"]>): ReturnType<Table["removeAllAggregation"]> {
-		this.visibleRows = null;
-		return super.removeAllAggregation(...args);
-	}
-
-	override destroyAggregation(...args: Parameters<Table["destroyAggregation"]>): this {
-		this.visibleRows = null;
-		return super.destroyAggregation(...args);
 	}
 }
 

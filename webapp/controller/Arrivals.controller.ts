@@ -1,21 +1,17 @@
-import Controller from "sap/ui/core/mvc/Controller";
 import JSONModel from "sap/ui/model/json/JSONModel";
-import type ResourceModel from "sap/ui/model/resource/ResourceModel";
-import History from "sap/ui/core/routing/History";
-import UIComponent from "sap/ui/core/UIComponent";
-import type Router from "sap/ui/core/routing/Router";
 import Device from "sap/ui/Device";
-import formatMessage from "sap/base/strings/formatMessage";
 import MessageBox from "sap/m/MessageBox";
-import MessageToast from "sap/m/MessageToast";
 import type Button from "sap/m/Button";
 import type Text from "sap/m/Text";
 import type Token from "sap/m/Token";
 import type Control from "sap/ui/core/Control";
 import type Event from "sap/ui/base/Event";
-import ArrivalsSelectDialog from "./ArrivalsSelectDialog";
+import BaseController from "./BaseController";
 import ArrivalsSelectClassDialog from "./ArrivalsSelectClassDialog";
 import ArrivalsSelectGateDialog from "./ArrivalsSelectGateDialog";
+import { sameId } from "lumivo/util/Ids";
+import { Sequence } from "lumivo/util/PagedList";
+import { isAuthorizationError, presentServiceError, showAuthorizationBox } from "lumivo/util/ServiceErrors";
 
 export interface ArrivalsClass {
 	idClass: number;
@@ -88,37 +84,20 @@ function timeToArrival(tta: unknown): number {
 /**
  * @namespace lumivo.controller
  */
-export default class Arrivals extends Controller {
+export default class Arrivals extends BaseController {
 	refreshTimeout = 30;
 	timer?: number;
 	_authorizationError = false;
-	/** Sequence of the last load sent, and of the last load whose answer was applied. */
-	private loadsSent = 0;
-	private loadApplied = 0;
+	/** Loads can overtake each other: an answer older than the one shown is dropped. */
+	private readonly loads = new Sequence();
 	private wantedAlarm = false;
 
 	override onInit(): void {
-		const device = new JSONModel(Device);
-		device.setDefaultBindingMode("OneWay");
-		this.getView()!.setModel(device, "device");
-		this.getRouter()?.getRoute("arrivals")?.attachPatternMatched(this._onObjectMatched, this);
-	}
-
-	private getRouter(): Router | undefined {
-		return UIComponent.getRouterFor(this) ?? uiComponent?.getRouter();
+		this.onRouteMatched("arrivals", this._onObjectMatched);
 	}
 
 	private control<T extends Control>(id: string): T {
 		return this.getView()!.byId(id) as T;
-	}
-
-	private text(key: string, args?: unknown[]): string {
-		const model = this.getView()!.getModel("i18n") as ResourceModel | undefined;
-		const text = model?.getProperty(key) as string | undefined;
-		if (typeof text !== "string") {
-			return key;
-		}
-		return args ? formatMessage(text, args) : text;
 	}
 
 	private goToLogin(): void {
@@ -132,22 +111,13 @@ export default class Arrivals extends Controller {
 
 	_onObjectMatched(): void {
 		this._authorizationError = false;
-		if (!session.isActive()) {
-			this.goToLogin();
+		if (!this.sessionActive("")) {
 			return;
 		}
-		let loginData: Record<string, unknown> | null = null;
-		try {
-			loginData = JSON.parse(session.getValue("loginData") ?? "null") as Record<string, unknown> | null;
-		} catch {
-			loginData = null;
-		}
 		// Follows the flag at every visit: the next user of this page run may lack it.
-		this.control<Button>("conciergeButton").setVisible(isSet(loginData?.enableSchoolConcierge));
+		this.control<Button>("conciergeButton").setVisible(isSet(this.loginData()?.enableSchoolConcierge));
 		this.getView()!.setModel(new JSONModel(_filters), "filters");
-		if (uiComponent) {
-			uiComponent.activeController = this;
-		}
+		this.becomeActiveController();
 		this.callLoader();
 		if (deviceIsIOS()) {
 			this.control<Button>("alarmButton").setVisible(false);
@@ -160,15 +130,12 @@ export default class Arrivals extends Controller {
 	}
 
 	callLoader(): void {
-		const sequence = ++this.loadsSent;
-		// Answers can overtake each other; one older than the board's model is dropped.
+		const ticket = this.loads.next();
 		const owner = {
 			onLoadArrivalsSuccess: (data: unknown) => {
-				if (sequence < this.loadApplied) {
-					return;
+				if (this.loads.accept(ticket)) {
+					this.onLoadArrivalsSuccess(data as Record<string, any>);
 				}
-				this.loadApplied = sequence;
-				this.onLoadArrivalsSuccess(data as Record<string, any>);
 			},
 			onLoadArrivalsError: (error?: LVServiceError) => this.onLoadArrivalsError(error)
 		};
@@ -200,15 +167,13 @@ export default class Arrivals extends Controller {
 	}
 
 	onLoadArrivalsError(error?: LVServiceError): void {
-		if (error && typeof error === "object" && error.code === "ER33" && !this._authorizationError) {
+		if (isAuthorizationError(error) && !this._authorizationError) {
 			this._authorizationError = true;
-			setTimeout(() => this.showAuthorizationError(), 50);
+			setTimeout(() => showAuthorizationBox(this.texts), 50);
 		}
 	}
 
-	private showAuthorizationError(): void {
-		MessageBox.error(this.text("authorizationError"), { title: this.text("authorizationErrorTitle") });
-	}
+	private readonly texts = (key: string, ...args: unknown[]) => this.text(key, ...args);
 
 	prepareModel(data: Record<string, any>): BoardModel {
 		const timetable: Trip[] = Array.isArray(data.timetable) ? data.timetable : [];
@@ -328,18 +293,11 @@ export default class Arrivals extends Controller {
 	}
 
 	onArrivalsAlarmSetError(error?: LVServiceError): void {
-		const button = this.control<Button>("alarmButton");
-		if (error && typeof error === "object") {
-			if (error.code === "ER33") {
-				// Not allowed to change it: the button stays disabled.
-				this.showAuthorizationError();
-				return;
-			}
-			MessageToast.show(String(error.details ?? ""));
-		} else {
-			MessageToast.show(this.text("arrivalsAlarmSettingError"));
+		const shown = presentServiceError(error, { text: this.texts, transportKey: "arrivalsAlarmSettingError", authorization: true });
+		// Not allowed to change it: the button stays disabled.
+		if (shown !== "authorization") {
+			this.control<Button>("alarmButton").setEnabled(true);
 		}
-		button.setEnabled(true);
 	}
 
 	onHideTrip(event: Event): void {
@@ -388,13 +346,13 @@ export default class Arrivals extends Controller {
 
 	onDeleteClassToken(event: Event): void {
 		const key = this.deletedTokenKey(event);
-		removeWhere(_filters.classes, (entry) => ArrivalsSelectDialog.sameId(entry.idClass, key));
+		removeWhere(_filters.classes, (entry) => sameId(entry.idClass, key));
 		this.callLoader();
 	}
 
 	onDeleteGateToken(event: Event): void {
 		const key = this.deletedTokenKey(event);
-		removeWhere(_filters.gates, (entry) => ArrivalsSelectDialog.sameId(entry.idGate, key));
+		removeWhere(_filters.gates, (entry) => sameId(entry.idGate, key));
 		this.callLoader();
 	}
 
@@ -423,8 +381,7 @@ export default class Arrivals extends Controller {
 	}
 
 	returnToMain(): void {
-		(this.getOwnerComponent() ?? uiComponent)?.setModel(null);
-		returnToPreviousScreen(this, History.getInstance().getPreviousHash());
+		this.leave();
 	}
 
 	// Formatters
@@ -456,7 +413,7 @@ export default class Arrivals extends Controller {
 		if (!item || !("isTimeout" in item)) {
 			return "";
 		}
-		return isSet(item.isOnline) ? this.text("arrivalsConnected") : this.text("arrivalsDisconnected", [item.lastTimeOnline]);
+		return isSet(item.isOnline) ? this.text("arrivalsConnected") : this.text("arrivalsDisconnected", item.lastTimeOnline);
 	}
 
 	nowText(label?: string, now?: string): string {

@@ -1,16 +1,18 @@
-import ArrivalsSelectDialog from "./ArrivalsSelectDialog";
+import SelectDialog from "./SelectDialog";
+import type Arrivals from "./Arrivals.controller";
 
 /**
  * Picks classes for the arrivals board's filter.
  *
  * @namespace lumivo.controller
  */
-export default class ArrivalsSelectClassDialog extends ArrivalsSelectDialog {
+export default class ArrivalsSelectClassDialog extends SelectDialog<Arrivals> {
 	classes: unknown[] = [];
 
 	constructor() {
 		super({
 			fragmentName: "lumivo.view.ArrivalsSelectClassDialog",
+			pageSize: 11,
 			idField: "idClass",
 			listField: "classes",
 			listModel: "modelClassDialogList",

@@ -1,16 +1,18 @@
-import ArrivalsSelectDialog from "./ArrivalsSelectDialog";
+import SelectDialog from "./SelectDialog";
+import type Arrivals from "./Arrivals.controller";
 
 /**
  * Picks gates for the arrivals board's filter.
  *
  * @namespace lumivo.controller
  */
-export default class ArrivalsSelectGateDialog extends ArrivalsSelectDialog {
+export default class ArrivalsSelectGateDialog extends SelectDialog<Arrivals> {
 	gates: unknown[] = [];
 
 	constructor() {
 		super({
 			fragmentName: "lumivo.view.ArrivalsSelectGateDialog",
+			pageSize: 11,
 			idField: "idGate",
 			listField: "gates",
 			listModel: "modelGateDialogList",

@@ -1,8 +1,6 @@
-import Controller from "sap/ui/core/mvc/Controller";
-import UIComponent from "sap/ui/core/UIComponent";
-import type Router from "sap/ui/core/routing/Router";
 import type { Router$RouteMatchedEvent } from "sap/ui/core/routing/Router";
 import { START_ROUTE } from "lumivo/Component";
+import BaseController from "./BaseController";
 
 export const LOGIN_POLL_MS = 500;
 const LOGIN_ROUTES = [START_ROUTE, "login"];
@@ -12,7 +10,7 @@ const LOGIN_ROUTES = [START_ROUTE, "login"];
  * until the session store is active and then goes on to the menu.
  * @namespace lumivo.controller
  */
-export default class Login extends Controller {
+export default class Login extends BaseController {
 	private pollTimer: ReturnType<typeof setInterval> | undefined;
 
 	public override onInit(): void {
@@ -56,9 +54,5 @@ export default class Login extends Controller {
 			clearInterval(this.pollTimer);
 			this.pollTimer = undefined;
 		}
-	}
-
-	private getRouter(): Router {
-		return UIComponent.getRouterFor(this);
 	}
 }

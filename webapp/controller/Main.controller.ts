@@ -1,7 +1,6 @@
-import Controller from "sap/ui/core/mvc/Controller";
-import UIComponent from "sap/ui/core/UIComponent";
 import type Event from "sap/ui/base/Event";
 import type Control from "sap/ui/core/Control";
+import BaseController from "./BaseController";
 
 /** Route arguments that the menu hands to the screens that need one. */
 export const MENU_ARGUMENTS: Record<string, Record<string, string>> = {
@@ -13,19 +12,19 @@ export const MENU_ARGUMENTS: Record<string, Record<string, string>> = {
  * Stand-in menu (route "main"): one entry per screen.
  * @namespace lumivo.controller
  */
-export default class Main extends Controller {
+export default class Main extends BaseController {
 	public override onInit(): void {
-		UIComponent.getRouterFor(this).getRoute("main")?.attachPatternMatched(this.onObjectMatched, this);
+		this.onRouteMatched("main", this.onObjectMatched);
 	}
 
 	public onObjectMatched(): void {
 		if (!session.isActive()) {
-			UIComponent.getRouterFor(this).navTo("login", {}, true);
+			this.getRouter().navTo("login", {}, true);
 		}
 	}
 
 	public onMenuPress(event: Event): void {
 		const route = String((event.getSource() as Control).data("route"));
-		UIComponent.getRouterFor(this).navTo(route, MENU_ARGUMENTS[route] || {});
+		this.getRouter().navTo(route, MENU_ARGUMENTS[route] || {});
 	}
 }

@@ -1,12 +1,11 @@
-import Controller from "sap/ui/core/mvc/Controller";
-import UIComponent from "sap/ui/core/UIComponent";
+import BaseController from "./BaseController";
 
 /**
  * Shown by the routes of screens that this version does not carry yet.
  * @namespace lumivo.controller
  */
-export default class Unavailable extends Controller {
+export default class Unavailable extends BaseController {
 	public onBackToMenu(): void {
-		UIComponent.getRouterFor(this).navTo("main", {}, true);
+		this.getRouter().navTo("main", {}, true);
 	}
 }

@@ -46,6 +46,7 @@ export default {
 		// --- push ---
 		"unit/push/AllTests": { title: "Mensagens push" },
 		// --- kit ---
+		"unit/kit/AllTests": { title: "Base das telas" },
 
 		// --- absences ---
 		"unit/absences/AllTests": { title: "Ausências: unidade" },

@@ -137,6 +137,8 @@ declare var SessionProxy: LVSessionProxyConstructor;
 declare var GenericServiceCaller: LVGenericServiceCallerConstructor;
 declare var GenericServicePromise: LVGenericServicePromise;
 declare var ServiceConfig: LVServiceConfig;
+/** The screen calls of the protocol table (endpoint, service and method by operation name). */
+declare var ScreenCalls: typeof import("../webservices/protocol").SCREEN_CALLS;
 declare var LoadAbsenceScreen: LVRequestConstructor<[owner: LVOwner, pageSize: number, offset: number, searchTerm: string | undefined, activeOnly: boolean]>;
 declare var RecordAbsence: LVRequestConstructor<[owner: LVOwner, absence: object, propagateForRelatives?: boolean]>;
 declare var RemoveAbsence: LVRequestConstructor<[owner: LVOwner, absence: object]>;

@@ -8,6 +8,7 @@ import { setAppColors } from "./lib/colorScheme";
 import { ServiceConfig } from "./lib/config";
 import { formatDate, formatLVDate, formatTime, parseLVDate, parseLVTime } from "./lib/dates";
 import * as requests from "./lib/requests";
+import { SCREEN_CALLS } from "./protocol";
 import { returnToPreviousScreen } from "./lib/screen";
 import { SessionProxy } from "./lib/store";
 import { GenericServiceCaller, GenericServicePromise } from "./lib/transport";
@@ -18,6 +19,8 @@ page.SessionProxy = SessionProxy;
 page.GenericServiceCaller = GenericServiceCaller;
 page.GenericServicePromise = GenericServicePromise;
 page.ServiceConfig = ServiceConfig;
+// Screens name their generic calls from the one protocol table, never by repeating its texts.
+page.ScreenCalls = SCREEN_CALLS;
 
 page.LoadAbsenceScreen = requests.LoadAbsenceScreen;
 page.RecordAbsence = requests.RecordAbsence;

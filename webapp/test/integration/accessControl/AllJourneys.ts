@@ -3,48 +3,19 @@
  * the stand-in school server of its own: the search, the drawn table, the CSV file and the
  * notices of failed searches.
  */
-import Opa5 from "sap/ui/test/Opa5";
-import { step as runStep } from "../../util/opaStep";
-import opaTest from "sap/ui/test/opaQunit";
-import Press from "sap/ui/test/actions/Press";
 import SchoolServer, { type LogEntry } from "lumivo/test/util/SchoolServer";
 import type Table from "sap/m/Table";
 import type ColumnListItem from "sap/m/ColumnListItem";
 import type Text from "sap/m/Text";
+import Press from "sap/ui/test/actions/Press";
+import { appWindow as app, i18n as text, opa, step, toastShown } from "../pages/Common";
+import { configureJourneys, journey } from "../pages/Startup";
 
-Opa5.extendConfig({ viewNamespace: "lumivo.view.", autoWait: true, timeout: 30 });
+configureJourneys();
 
-const opa = new Opa5();
 const server = new SchoolServer("access-control-journeys");
-const DEMO = { registerCode: "LV1001", password: "demo-senha", loginData: { idUser: 1, name: "Ana Souza", schoolName: "Escola Modelo Lumivo", enableSchoolConcierge: true, enableSubsidiaries: false, screenColor: "LIGHT" } };
-
-type AppWindow = Window & Record<string, any>;
-const app = () => Opa5.getWindow() as unknown as AppWindow;
-const text = (key: string) => app().uiComponent.getModel("i18n").getResourceBundle().getText(key) as string;
-
-/** Runs async work as one step of the queue. */
-function step(label: string, work: () => Promise<unknown>): void {
-	runStep(opa, label, work);
-}
-
-function startReport(settings: Record<string, unknown>): void {
-	if (opa.hasAppStartedInAFrame()) {
-		opa.iTeardownMyApp();
-	}
-	step("reset of the school server", () => server.reset(settings));
-	const page = new URL(sap.ui.require.toUrl("lumivo/index.html"), document.baseURI);
-	page.searchParams.set("lvhost", JSON.stringify({ bridgeData: { ...DEMO, gatewayAddress: server.gatewayAddress } }));
-	// the device language of the staff's phones
-	page.searchParams.set("sap-ui-language", "pt-BR");
-	opa.iStartMyAppInAFrame(page.href + "#/main");
-	opa.waitFor({
-		viewName: "Main",
-		id: "menuAccessControl",
-		check: () => !!app().session?.isActive(),
-		actions: new Press(),
-		errorMessage: "the menu did not show"
-	});
-}
+// the device language of the staff's phones
+const LANGUAGE = { "sap-ui-language": "pt-BR" };
 
 function pressSearch(): void {
 	opa.waitFor({ viewName: "AccessControlReportParameters", id: "searchButton", actions: new Press(), errorMessage: "no search button" });
@@ -64,18 +35,10 @@ function cells(table: Table): string[][] {
 	return table.getItems().map((item) => (item as ColumnListItem).getCells().map((cell) => (cell as Text).getText()));
 }
 
-function toastShown(message: () => string): void {
-	opa.waitFor({
-		check: () => Array.from(app().document.querySelectorAll(".sapMMessageToast")).some((toast: any) => toast.textContent === message()),
-		success: () => QUnit.assert.ok(true, "notice: " + message()),
-		errorMessage: "no notice"
-	});
-}
-
 QUnit.module("Access control report against the stand-in server");
 
-opaTest("today's passages in the table, and a CSV file that reads back as the answer", function () {
-	startReport({ accessPassages: 60 });
+journey("today's passages in the table, and a CSV file that reads back as the answer", function (Given) {
+	Given.iStartTheApp({ server, settings: { accessPassages: 60 }, menuEntry: "menuAccessControl", search: LANGUAGE });
 	let log: LogEntry[] = [];
 	pressSearch();
 	waitForTable(
@@ -151,8 +114,8 @@ opaTest("today's passages in the table, and a CSV file that reads back as the an
 	opa.iTeardownMyApp();
 });
 
-opaTest("failed searches show their notice and keep the table", function () {
-	startReport({ accessPassages: 60 });
+journey("failed searches show their notice and keep the table", function (Given) {
+	Given.iStartTheApp({ server, settings: { accessPassages: 60 }, menuEntry: "menuAccessControl", search: LANGUAGE });
 	let rowsBefore: string[][] = [];
 	pressSearch();
 	waitForTable(

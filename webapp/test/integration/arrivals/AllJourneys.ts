@@ -1,9 +1,5 @@
-import Opa5 from "sap/ui/test/Opa5";
+import { configureJourneys } from "../pages/Startup";
 import "./BoardJourney";
 import "./FilterJourney";
 
-Opa5.extendConfig({
-	viewNamespace: "lumivo.view.",
-	autoWait: true,
-	timeout: 30
-});
+configureJourneys();

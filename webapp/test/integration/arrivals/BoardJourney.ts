@@ -1,13 +1,13 @@
-import opaTest from "sap/ui/test/opaQunit";
+import { journey } from "../pages/Startup";
 import Press from "sap/ui/test/actions/Press";
 import type Button from "sap/m/Button";
 import type Text from "sap/m/Text";
-import { answerBox, appWindow, closeBox, calls, fixedNow, i18n, opa, sectionsOf, server, startBoard, step, tripsOf, waitForBoard, waitForLog, where } from "./steps";
+import { answerBox, appWindow, closeBox, calls, fixedNow, i18n, opa, sectionsOf, server, step, tripsOf, waitForBoard, waitForLog, where } from "./steps";
 
 QUnit.module("Arrivals board against the stand-in server");
 
-opaTest("six sections from the server's trips; hidden and timed-out trips left out", function () {
-	startBoard("demo", { now: fixedNow() });
+journey("six sections from the server's trips; hidden and timed-out trips left out", function (Given) {
+	Given.iStartTheApp({ server, settings: { now: fixedNow() }, menuEntry: "menuArrivals" });
 	waitForBoard(
 		(list) => tripsOf(list).length > 0,
 		(list) => {
@@ -60,8 +60,8 @@ opaTest("six sections from the server's trips; hidden and timed-out trips left o
 	opa.iTeardownMyApp();
 });
 
-opaTest("alarm setting where isIOS is false: on, off, and a refusal", function () {
-	startBoard("demo", { now: fixedNow() });
+journey("alarm setting where isIOS is false: on, off, and a refusal", function (Given) {
+	Given.iStartTheApp({ server, settings: { now: fixedNow() }, menuEntry: "menuArrivals" });
 	waitForBoard((list) => tripsOf(list).length > 0, () => undefined, "no board");
 	opa.waitFor({
 		success: () => {
@@ -102,8 +102,8 @@ opaTest("alarm setting where isIOS is false: on, off, and a refusal", function (
 	opa.iTeardownMyApp();
 });
 
-opaTest("hiding a trip only after yes", function () {
-	startBoard("demo", { now: fixedNow() });
+journey("hiding a trip only after yes", function (Given) {
+	Given.iStartTheApp({ server, settings: { now: fixedNow() }, menuEntry: "menuArrivals" });
 	const hideButtonOf = (idTrip: number) =>
 		where((control: any) => (control as Button).getIcon() === "sap-icon://hide" && (control.getBindingContext()?.getObject() as { idTrip?: number } | undefined)?.idTrip === idTrip);
 	waitForBoard((list) => tripsOf(list).includes(503), () => undefined, "trip 503 not on the board");
@@ -124,9 +124,9 @@ opaTest("hiding a trip only after yes", function () {
 	opa.iTeardownMyApp();
 });
 
-opaTest("a user without the right sees the not-authorised box once per visit", function () {
+journey("a user without the right sees the not-authorised box once per visit", function (Given) {
 	let shownAt = 0;
-	startBoard("denied");
+	Given.iStartTheApp({ server, user: "denied", menuEntry: "menuArrivals" });
 	closeBox(
 		() => i18n("authorizationErrorTitle"),
 		() => {

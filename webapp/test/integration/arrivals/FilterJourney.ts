@@ -1,4 +1,4 @@
-import opaTest from "sap/ui/test/opaQunit";
+import { journey } from "../pages/Startup";
 import Press from "sap/ui/test/actions/Press";
 import EnterText from "sap/ui/test/actions/EnterText";
 import type List from "sap/m/List";
@@ -6,7 +6,7 @@ import type Tokenizer from "sap/m/Tokenizer";
 import type Token from "sap/m/Token";
 import type StandardListItem from "sap/m/StandardListItem";
 import type Toolbar from "sap/m/Toolbar";
-import { calls, fixedNow, opa, startBoard, tripsOf, waitForBoard, waitForLog, where } from "./steps";
+import { calls, fixedNow, opa, tripsOf, waitForBoard, waitForLog, where, server } from "./steps";
 
 QUnit.module("Arrivals filters through the selection dialogs");
 
@@ -36,8 +36,8 @@ function lastFilter(log: Parameters<typeof calls>[0]) {
 	return loads.length ? loads[loads.length - 1].parameters.filters : undefined;
 }
 
-opaTest("classes: 30 listed eleven at a time, two picked, tokens on the board, removal and clearing", function () {
-	startBoard("demo", { now: fixedNow() });
+journey("classes: 30 listed eleven at a time, two picked, tokens on the board, removal and clearing", function (Given) {
+	Given.iStartTheApp({ server, settings: { now: fixedNow() }, menuEntry: "menuArrivals" });
 	waitForBoard((list) => tripsOf(list).length > 0, () => undefined, "no board");
 	opa.waitFor({ viewName: "Arrivals", id: "classFilterButton", actions: new Press() });
 	dialogList((list) => list.getItems().length === 11, () => QUnit.assert.ok(true, "first eleven rows"), "the first page did not show");
@@ -105,8 +105,8 @@ opaTest("classes: 30 listed eleven at a time, two picked, tokens on the board, r
 	opa.iTeardownMyApp();
 });
 
-opaTest("gates: a search, a pick, and the board narrowed to that gate", function () {
-	startBoard("demo", { now: fixedNow() });
+journey("gates: a search, a pick, and the board narrowed to that gate", function (Given) {
+	Given.iStartTheApp({ server, settings: { now: fixedNow() }, menuEntry: "menuArrivals" });
 	waitForBoard((list) => tripsOf(list).length > 0, () => undefined, "no board");
 	opa.waitFor({ viewName: "Arrivals", id: "gateFilterButton", actions: new Press() });
 	dialogList((list) => list.getItems().length === 11, () => undefined, "the gate list did not show");

@@ -1,12 +1,8 @@
 import Opa5 from "sap/ui/test/Opa5";
+import { configureJourneys } from "../pages/Startup";
 import "./StartupJourney";
 import "./AboutJourney";
 
-const config = {
-	viewNamespace: "lumivo.view.",
-	autoWait: true,
-	timeout: 30,
-	// the frame's real history, not the launcher's stand-in, so that back and replace act as in the app
-	disableHistoryOverride: true
-};
-Opa5.extendConfig(config);
+configureJourneys();
+// the frame's real history, not the launcher's stand-in, so that back and replace act as in the app
+Opa5.extendConfig({ disableHistoryOverride: true } as object);

@@ -7,10 +7,9 @@ import XMLView from "sap/ui/core/mvc/XMLView";
 import type View from "sap/ui/core/mvc/View";
 import UIComponent from "sap/ui/core/UIComponent";
 import History from "sap/ui/core/routing/History";
-import ResourceModel from "sap/ui/model/resource/ResourceModel";
+import type ResourceModel from "sap/ui/model/resource/ResourceModel";
 import JSONModel from "sap/ui/model/json/JSONModel";
 import Device from "sap/ui/Device";
-import MessageToast from "sap/m/MessageToast";
 import type Table from "sap/m/Table";
 import type ColumnListItem from "sap/m/ColumnListItem";
 import type Text from "sap/m/Text";
@@ -19,17 +18,9 @@ import nextUIUpdate from "sap/ui/test/utils/nextUIUpdate";
 import type AccessControlReportMain from "lumivo/controller/AccessControlReportMain.controller";
 import type AccessControlReportParameters from "lumivo/controller/AccessControlReportParameters.controller";
 import type { ReportData } from "lumivo/controller/AccessControlReportParameters.controller";
+import { Globals, RequestRecorder, captureToasts, i18nModel, loadLibrary, type ServerCall } from "../../util/ScreenHarness";
 
-export interface ServerCall {
-	owner: object;
-	endpoint: string;
-	service: string;
-	method: string;
-	/** The parameter record as it was at the moment of sending. */
-	parameters: any;
-	succeed(data: unknown): void;
-	fail(error: unknown): void;
-}
+export type { ServerCall };
 
 export interface Screen {
 	view: View;
@@ -61,47 +52,25 @@ export interface ScreenOptions {
 	render?: boolean;
 }
 
-const page = globalThis as any;
-const PATCHED_GLOBALS = ["session", "GenericServiceCaller"];
-
 let bundleModel: ResourceModel | null = null;
 
-function i18n(): ResourceModel {
-	bundleModel ??= new ResourceModel({ bundleName: "lumivo.i18n.i18n", supportedLocales: [""], fallbackLocale: "" });
-	return bundleModel;
-}
-
 export function text(key: string): string {
-	return (i18n().getResourceBundle() as { getText(key: string): string }).getText(key);
+	return (bundleModel!.getResourceBundle() as { getText(key: string): string }).getText(key);
 }
 
 export async function openScreen(options: ScreenOptions = {}): Promise<Screen> {
-	const calls: ServerCall[] = [];
-	const toasts: string[] = [];
+	await loadLibrary();
+	bundleModel ??= await i18nModel();
+	const requests = new RequestRecorder([]);
+	const calls = requests.calls;
 	const navigations: unknown[][] = [];
 	const historySteps: number[] = [];
 	const session = { active: options.active ?? true };
 
-	const savedGlobals: Record<string, unknown> = {};
-	for (const name of PATCHED_GLOBALS) {
-		savedGlobals[name] = page[name];
-	}
-	page.session = { isActive: () => session.active, getValue: () => null };
-	page.GenericServiceCaller = function (owner: object, endpoint: string, service: string, method: string, parameters: object, ok: (answer: unknown) => void, failed: (error: unknown) => void) {
-		calls.push({
-			owner,
-			endpoint,
-			service,
-			method,
-			parameters: JSON.parse(JSON.stringify(parameters)),
-			succeed: (data) => ok.call(owner, { response: true, data }),
-			fail: (error) => failed.call(owner, error)
-		});
-	};
-	const savedShow = MessageToast.show;
-	MessageToast.show = ((message: string) => {
-		toasts.push(message);
-	}) as typeof MessageToast.show;
+	const globals = new Globals();
+	globals.install({ session: { isActive: () => session.active, getValue: () => null }, ...requests.globals() });
+	const toastCapture = captureToasts();
+	const toasts = toastCapture.messages;
 	const history = History.getInstance();
 	const savedPrevious = history.getPreviousHash;
 	history.getPreviousHash = () => options.previousHash;
@@ -116,7 +85,7 @@ export async function openScreen(options: ScreenOptions = {}): Promise<Screen> {
 	const owner = new (UIComponent as unknown as new () => UIComponent)();
 	owner.setModel(new JSONModel({ belongsTo: "the app" }));
 	const view = await owner.runAsOwner(() => XMLView.create({ viewName: "lumivo.view.AccessControlReportMain" }));
-	view.setModel(i18n(), "i18n");
+	view.setModel(bundleModel, "i18n");
 	const main = view.getController() as AccessControlReportMain;
 	(main as any).getRouter = () => ({ navTo: (...args: unknown[]) => navigations.push(args) });
 	const params = (main.byId("AccessControlReportParameters") as View).getController() as AccessControlReportParameters;
@@ -154,10 +123,8 @@ export async function openScreen(options: ScreenOptions = {}): Promise<Screen> {
 			system.phone = savedPhone;
 			window.history.go = savedGo;
 			history.getPreviousHash = savedPrevious;
-			MessageToast.show = savedShow;
-			for (const name of PATCHED_GLOBALS) {
-				page[name] = savedGlobals[name];
-			}
+			toastCapture.restore();
+			globals.restore();
 		}
 	};
 	return screen;

@@ -59,7 +59,7 @@ function filters() {
 	return board.getCurrentSelectedListItemProperty();
 }
 function visit() {
-	router.matched!();
+	router.match("arrivals");
 }
 function ticks(n: number) {
 	for (let i = 0; i < n; i++) {
@@ -428,7 +428,7 @@ QUnit.test("token removal and clearing change the record in place and load at on
 });
 
 QUnit.test("row formatters", async function (assert) {
-	const offline = await text("arrivalsDisconnected", ["10:15"]);
+	const offline = await text("arrivalsDisconnected", "10:15");
 	const cases: Array<[string, unknown, unknown]> = [
 		["girl without photo", board.studentImageLoad({ gender: "F", thumbnailURL: "" }), "images/ic_avatar_menina.png"],
 		["pupil without gender", board.studentImageLoad({}), "images/ic_avatar_menina.png"],

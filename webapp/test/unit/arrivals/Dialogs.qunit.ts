@@ -9,7 +9,7 @@ import type Button from "sap/m/Button";
 import type StandardListItem from "sap/m/StandardListItem";
 import ArrivalsSelectClassDialog from "lumivo/controller/ArrivalsSelectClassDialog";
 import ArrivalsSelectGateDialog from "lumivo/controller/ArrivalsSelectGateDialog";
-import type ArrivalsSelectDialog from "lumivo/controller/ArrivalsSelectDialog";
+import type SelectDialog from "lumivo/controller/SelectDialog";
 import { clearSent, fakeEvent, i18nModel, installGlobals, restoreGlobals, sent, stubMethod, text, type RequestClass } from "./harness";
 
 type Entry = Record<string, any>;
@@ -18,7 +18,7 @@ type Entry = Record<string, any>;
 const KINDS = [
 	{
 		name: "class dialog",
-		create: () => new ArrivalsSelectClassDialog() as ArrivalsSelectDialog,
+		create: () => new ArrivalsSelectClassDialog() as SelectDialog,
 		id: "idClass",
 		list: "classes" as const,
 		listModel: "modelClassDialogList",
@@ -32,7 +32,7 @@ const KINDS = [
 	},
 	{
 		name: "gate dialog",
-		create: () => new ArrivalsSelectGateDialog() as ArrivalsSelectDialog,
+		create: () => new ArrivalsSelectGateDialog() as SelectDialog,
 		id: "idGate",
 		list: "gates" as const,
 		listModel: "modelGateDialogList",
@@ -96,12 +96,12 @@ function list(): List {
 function rowOf(kind: Kind, id: unknown): StandardListItem {
 	return list().getItems().find((item) => item.getBindingContext(kind.listModel)!.getObject()![kind.id as never] == id) as StandardListItem;
 }
-function pick(dialog: ArrivalsSelectDialog, kind: Kind, id: unknown, selected = true) {
+function pick(dialog: SelectDialog, kind: Kind, id: unknown, selected = true) {
 	const row = rowOf(kind, id);
 	row.setSelected(selected);
 	dialog.onListSelectionChange(fakeEvent({ listItem: row, selected }) as never);
 }
-function grow(dialog: ArrivalsSelectDialog) {
+function grow(dialog: SelectDialog) {
 	dialog.onUpdateListStarted(fakeEvent({ reason: "Growing" }) as never);
 }
 function tokenKeys(kind: Kind) {
@@ -111,13 +111,13 @@ function okEnabled() {
 	return (Element.getElementById("OKButton") as Button).getEnabled();
 }
 
-async function closed(dialog: ArrivalsSelectDialog, close: () => void) {
+async function closed(dialog: SelectDialog, close: () => void) {
 	const shut = new Promise((resolve) => dialog.dialog!.attachEventOnce("afterClose", resolve));
 	close();
 	await shut;
 }
 
-let open: ArrivalsSelectDialog[] = [];
+let open: SelectDialog[] = [];
 async function openDialog(kind: Kind, owner = makeOwner()) {
 	const dialog = kind.create();
 	open.push(dialog);

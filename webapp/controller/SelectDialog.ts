@@ -1,23 +1,18 @@
-import BaseObject from "sap/ui/base/Object";
-import Fragment from "sap/ui/core/Fragment";
-import Element from "sap/ui/core/Element";
 import JSONModel from "sap/ui/model/json/JSONModel";
-import type ResourceModel from "sap/ui/model/resource/ResourceModel";
-import MessageBox from "sap/m/MessageBox";
-import MessageToast from "sap/m/MessageToast";
 import Token from "sap/m/Token";
-import type Dialog from "sap/m/Dialog";
 import type List from "sap/m/List";
 import type ListItemBase from "sap/m/ListItemBase";
-import type SearchField from "sap/m/SearchField";
 import type Tokenizer from "sap/m/Tokenizer";
 import type Button from "sap/m/Button";
 import type Control from "sap/ui/core/Control";
 import type Event from "sap/ui/base/Event";
-import type View from "sap/ui/core/mvc/View";
 import type ListBinding from "sap/ui/model/ListBinding";
+import DialogBase, { type DialogOwner } from "./DialogBase";
+import { sameId } from "lumivo/util/Ids";
+import { mergeOverlapping, nextPageIndex, pageEntries } from "lumivo/util/PagedList";
+import { presentServiceError } from "lumivo/util/ServiceErrors";
 
-/** A class or gate as the server lists it and the board's filter keeps it. */
+/** An entry as the server lists it and the owner's record keeps it. */
 export interface SelectEntry {
 	name: string;
 	selected?: boolean;
@@ -25,13 +20,15 @@ export interface SelectEntry {
 }
 type RequestArguments = [owner: object, pageSize: number, pageIndex: number | null | undefined, searchTerm: string | null | undefined, excludeIds: Array<number | string>];
 
-/** What tells the class dialog from the gate dialog. */
+/** What tells one select dialog from another. */
 export interface SelectDialogKind {
 	fragmentName: string;
-	/** Id member of an entry: "idClass" or "idGate". */
+	/** Id member of an entry, e.g. "idClass". */
 	idField: string;
-	/** Member of the answer, of the list model and of the owner's filter record: "classes" or "gates". */
-	listField: "classes" | "gates";
+	/** Member of the answer, of the list model and of the owner's record, e.g. "classes". */
+	listField: string;
+	/** Entries asked for per page; a page carries one more to tell that the list can grow. */
+	pageSize: number;
 	listModel: string;
 	selectedModel: string;
 	tokenField: string;
@@ -44,91 +41,45 @@ export interface SelectDialogKind {
 	transportErrorKey: string;
 }
 
-/** The board as the dialogs see it. */
-export interface SelectDialogOwner {
-	getView(): View | undefined;
-	getCurrentSelectedListItemProperty(): { classes: object[]; gates: object[] };
+/** The screen as a select dialog sees it: the record it adds the chosen entries to, and a refresh. */
+export interface SelectDialogOwner extends DialogOwner {
+	getCurrentSelectedListItemProperty(): object;
 	refreshScreen(): void;
 }
 
-const TRANSPORT_ERRORS = ["TimeOut", "ResponseError", "HttpError"];
 const NO_SEPARATOR = "genericListNoSeparator";
 
 /**
- * Paged, searchable multi-pick dialog over the server's classes or gates. Pages overlap by
- * one entry: page p starts at entry (p - 1) × 11 and holds up to 12, so the last listed
- * entry is dropped before a page is appended, and one more than the list shows tells
- * that the list can grow.
+ * Paged, searchable multi-pick dialog over a server list. Pages overlap by one entry: page p
+ * starts at entry (p - 1) × pageSize and holds up to pageSize + 1, so the last listed entry
+ * is dropped before a page is appended, and one more than the list shows tells that the list
+ * can grow. OK adds each chosen entry once (ids by value) to the owner's record.
  *
  * @namespace lumivo.controller
  */
-export default class ArrivalsSelectDialog extends BaseObject {
-	readonly PAGING_LIST = 11;
-	ownerController?: SelectDialogOwner;
-	dialog?: Dialog;
+export default class SelectDialog<Owner extends SelectDialogOwner = SelectDialogOwner> extends DialogBase<Owner> {
+	readonly PAGING_LIST: number;
 	selected: SelectEntry[] = [];
 	isClosing = false;
 	protected readonly kind: SelectDialogKind;
 	/** Every first page (opening or search) starts a new list; pages of an older list are dropped. */
 	private listGeneration = 0;
+	/** The text of the search that made the list; further pages ask with it, not with what is typed since. */
+	private listSearchTerm: string | null | undefined;
 
 	constructor(kind: SelectDialogKind) {
-		super();
+		super(kind.fragmentName);
 		this.kind = kind;
+		this.PAGING_LIST = kind.pageSize;
 	}
 
-	/** Ids are compared by value: 12 and "12" are the same id. */
-	static sameId(a: unknown, b: unknown): boolean {
-		if (a === null || a === undefined || b === null || b === undefined) {
-			return false;
-		}
-		const textA = String(a).trim();
-		const textB = String(b).trim();
-		if (textA === "" || textB === "") {
-			return false;
-		}
-		const numberA = Number(textA);
-		const numberB = Number(textB);
-		return Number.isFinite(numberA) && Number.isFinite(numberB) ? numberA === numberB : textA === textB;
-	}
-
-	/** The dialog between its opening and the end of its closing; its controls' ids are global. */
-	private static current: ArrivalsSelectDialog | null = null;
-
-	async open(owner: SelectDialogOwner): Promise<void> {
-		if (ArrivalsSelectDialog.current && ArrivalsSelectDialog.current !== this) {
-			// A second tap on a filter button before the first dialog is up.
-			return;
-		}
-		ArrivalsSelectDialog.current = this;
-		this.ownerController = owner;
-		try {
-			if (!this.dialog) {
-				this.dialog = (await Fragment.load({ name: this.kind.fragmentName, controller: this })) as Dialog;
-			}
-			owner.getView()!.addDependent(this.dialog);
-			this.dialog.open();
-		} catch (error) {
-			ArrivalsSelectDialog.current = null;
-			throw error;
-		}
-	}
-
-	private view(): View {
-		return this.ownerController!.getView()!;
+	/** Opens the dialog for the owner; a second tap before the first dialog is up opens nothing. */
+	async open(owner: Owner): Promise<void> {
+		await this.openFragment(owner);
 	}
 
 	private model(name: string): JSONModel {
-		return this.view().getModel(name) as JSONModel;
-	}
-
-	private control<T extends Control>(id: string): T | undefined {
-		return Element.getElementById(id) as T | undefined;
-	}
-
-	private text(key: string): string {
-		const text = (this.view().getModel("i18n") as ResourceModel | undefined)?.getProperty(key) as string | undefined;
-		return typeof text === "string" ? text : key;
+		return this.ownerModel(name);
 	}
 
 	/** The list's entries so far, or undefined while it holds no page. */
@@ -138,16 +89,20 @@ export default class ArrivalsSelectDialog extends BaseObject {
 	}
 
 	private filterList(): SelectEntry[] {
-		return this.ownerController!.getCurrentSelectedListItemProperty()[this.kind.listField] as SelectEntry[];
+		const record = this.ownerController!.getCurrentSelectedListItemProperty() as Record<string, unknown>;
+		if (!Array.isArray(record[this.kind.listField])) {
+			record[this.kind.listField] = [];
+		}
+		return record[this.kind.listField] as SelectEntry[];
 	}
 
 	private inChoice(id: unknown): boolean {
-		return this.selected.some((entry) => ArrivalsSelectDialog.sameId(entry[this.kind.idField], id));
+		return this.selected.some((entry) => sameId(entry[this.kind.idField], id));
 	}
 
 	private dropFromChoice(id: unknown): void {
 		for (let i = this.selected.length - 1; i >= 0; i--) {
-			if (ArrivalsSelectDialog.sameId(this.selected[i][this.kind.idField], id)) {
+			if (sameId(this.selected[i][this.kind.idField], id)) {
 				this.selected.splice(i, 1);
 			}
 		}
@@ -167,8 +122,8 @@ export default class ArrivalsSelectDialog extends BaseObject {
 
 	onInit(): void {
 		this.isClosing = false;
-		this.view().setModel(new JSONModel({}), this.kind.listModel);
-		this.view().setModel(new JSONModel({}), this.kind.selectedModel);
+		this.ownerView().setModel(new JSONModel({}), this.kind.listModel);
+		this.ownerView().setModel(new JSONModel({}), this.kind.selectedModel);
 		this.loadListData(this.PAGING_LIST, undefined, undefined);
 		this.resetChoice();
 		this.control<Button>("OKButton")?.setEnabled(false);
@@ -181,6 +136,7 @@ export default class ArrivalsSelectDialog extends BaseObject {
 		const firstPage = pageIndex === undefined || pageIndex === null || pageIndex < 1;
 		if (firstPage) {
 			this.listGeneration++;
+			this.listSearchTerm = searchTerm;
 			list?.removeSelections(true);
 			list?.addStyleClass(NO_SEPARATOR);
 			const model = this.model(this.kind.listModel);
@@ -219,20 +175,13 @@ export default class ArrivalsSelectDialog extends BaseObject {
 		if (pageIndex === undefined || pageIndex === null || pageIndex < 1) {
 			return listed === undefined;
 		}
-		return listed !== undefined && Math.floor(listed.length / this.PAGING_LIST) + 1 === pageIndex;
+		return listed !== undefined && nextPageIndex(listed.length, this.PAGING_LIST) === pageIndex;
 	}
 
 	/** Merges an arrived page into the list: the look-ahead entry gives way to the page. */
 	protected pageArrived(data?: Record<string, unknown> | null): void {
-		const answered = data ? data[this.kind.listField] : null;
-		const page = Array.isArray(answered) ? (answered as SelectEntry[]) : [];
-		let list = this.listed();
-		if (list === undefined) {
-			list = page;
-		} else {
-			list.pop();
-			list.push(...page);
-		}
+		const page = pageEntries<SelectEntry>(data ? data[this.kind.listField] : null);
+		const list = mergeOverlapping(this.listed(), page);
 		for (const entry of page) {
 			if (this.inChoice(entry[this.kind.idField])) {
 				entry.selected = true;
@@ -250,15 +199,7 @@ export default class ArrivalsSelectDialog extends BaseObject {
 	protected pageFailed(error?: LVServiceError): void {
 		this.control<Control>("listBusyIndicator")?.setVisible(false);
 		this.control<List>("list")?.setShowNoData(true);
-		if (error && typeof error === "object") {
-			if (error.code === "ER33") {
-				MessageBox.error(this.text("authorizationError"), { title: this.text("authorizationErrorTitle") });
-			} else {
-				MessageToast.show(String(error.details ?? ""));
-			}
-		} else if (error === undefined || TRANSPORT_ERRORS.includes(error)) {
-			MessageToast.show(this.text(this.kind.transportErrorKey));
-		}
+		presentServiceError(error, { text: (key) => this.text(key), transportKey: this.kind.transportErrorKey, authorization: true });
 	}
 
 	beforeClose(): void {
@@ -267,11 +208,7 @@ export default class ArrivalsSelectDialog extends BaseObject {
 
 	onClose(): void {
 		this.resetChoice();
-		this.dialog?.destroy();
-		this.dialog = undefined;
-		if (ArrivalsSelectDialog.current === this) {
-			ArrivalsSelectDialog.current = null;
-		}
+		this.destroyDialog();
 	}
 
 	onOk(): void {
@@ -281,12 +218,17 @@ export default class ArrivalsSelectDialog extends BaseObject {
 		const filterList = this.filterList();
 		for (const entry of this.selected) {
 			const id = entry[this.kind.idField];
-			if (!filterList.some((present) => ArrivalsSelectDialog.sameId(present[this.kind.idField], id))) {
-				filterList.push({ [this.kind.idField]: id, name: entry.name });
+			if (!filterList.some((present) => sameId(present[this.kind.idField], id))) {
+				filterList.push(this.chosenEntry(entry));
 			}
 		}
 		this.ownerController!.refreshScreen();
 		dialog.close();
+	}
+
+	/** What the owner's record keeps of a chosen entry. */
+	protected chosenEntry(entry: SelectEntry): SelectEntry {
+		return { [this.kind.idField]: entry[this.kind.idField], name: entry.name };
 	}
 
 	onCancel(): void {
@@ -302,8 +244,7 @@ export default class ArrivalsSelectDialog extends BaseObject {
 		if (bound <= 0 || listed <= 0) {
 			return;
 		}
-		const search = this.control<SearchField>("listSearch");
-		this.loadListData(this.PAGING_LIST, Math.floor(listed / this.PAGING_LIST) + 1, search ? search.getValue() : undefined);
+		this.loadListData(this.PAGING_LIST, nextPageIndex(listed, this.PAGING_LIST), this.listSearchTerm ?? "");
 	}
 
 	onListSearch(event: Event<{ query?: string }>): void {
@@ -338,7 +279,7 @@ export default class ArrivalsSelectDialog extends BaseObject {
 		const id = Number(token.getKey());
 		for (const item of this.control<List>("list")?.getItems() ?? []) {
 			const entry = item.getBindingContext(this.kind.listModel)?.getObject() as SelectEntry | undefined;
-			if (entry && ArrivalsSelectDialog.sameId(entry[this.kind.idField], id)) {
+			if (entry && sameId(entry[this.kind.idField], id)) {
 				item.setSelected(false);
 			}
 		}

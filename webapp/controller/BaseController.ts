@@ -1,0 +1,117 @@
+import Controller from "sap/ui/core/mvc/Controller";
+import UIComponent from "sap/ui/core/UIComponent";
+import History from "sap/ui/core/routing/History";
+import HashChanger from "sap/ui/core/routing/HashChanger";
+import type Router from "sap/ui/core/routing/Router";
+import type Model from "sap/ui/model/Model";
+import type ResourceModel from "sap/ui/model/resource/ResourceModel";
+import type ResourceBundle from "sap/base/i18n/ResourceBundle";
+import formatMessage from "sap/base/strings/formatMessage";
+import type { Route$PatternMatchedEvent } from "sap/ui/core/routing/Route";
+import { START_ROUTE } from "lumivo/Component";
+
+export type ScreenCallName = keyof typeof ScreenCalls;
+type RouteArguments = Record<string, string>;
+
+/**
+ * Base of every screen controller: the router, the texts, the visit's session check, leaving a
+ * screen and becoming the active controller.
+ *
+ * @namespace lumivo.controller
+ */
+export default class BaseController extends Controller {
+	public getRouter(): Router {
+		return UIComponent.getRouterFor(this) ?? (globalThis.uiComponent?.getRouter() as Router);
+	}
+
+	/** Calls `handler` with the route's arguments at every match of `route`. */
+	protected onRouteMatched(route: string, handler: (args: RouteArguments, event: Route$PatternMatchedEvent) => void): void {
+		this.getRouter()
+			?.getRoute(route)
+			?.attachPatternMatched((event: Route$PatternMatchedEvent) => handler.call(this, (event.getParameter("arguments") ?? {}) as RouteArguments, event));
+	}
+
+	/** The text of a key of the "i18n" bundle with its placeholders filled; the key itself when missing. */
+	public text(key: string, ...args: unknown[]): string {
+		const model = (this.getView()?.getModel("i18n") ?? this.getOwnerComponent()?.getModel("i18n")) as ResourceModel | undefined;
+		const bundle = model?.getResourceBundle() as ResourceBundle | Promise<ResourceBundle> | undefined;
+		let text: string | undefined;
+		if (bundle && !(bundle instanceof Promise)) {
+			text = bundle.getText(key, undefined, true);
+		} else {
+			text = model?.getProperty(key) as string | undefined;
+		}
+		if (typeof text !== "string") {
+			return key;
+		}
+		return args.length ? formatMessage(text, args) : text;
+	}
+
+	public getModel(name?: string): Model | undefined {
+		return this.getView()?.getModel(name);
+	}
+
+	public setModel(model: Model | null | undefined, name?: string): void {
+		this.getView()?.setModel(model, name);
+	}
+
+	/**
+	 * The visit's session check: true while a user is signed in; otherwise the app goes to the
+	 * login route (`""` or `"login"`) and the screen must do nothing more.
+	 */
+	protected sessionActive(loginRoute: "" | "login" = ""): boolean {
+		if (session.isActive()) {
+			return true;
+		}
+		this.getRouter()?.navTo(loginRoute);
+		return false;
+	}
+
+	/** The signed-in user's login data record, or null when there is none or it cannot be read. */
+	public loginData(): Record<string, any> | null {
+		try {
+			const record = JSON.parse(session.getValue("loginData") ?? "null") as unknown;
+			return typeof record === "object" && record !== null && !Array.isArray(record) ? (record as Record<string, any>) : null;
+		} catch {
+			return null;
+		}
+	}
+
+	/** The tick and the host's notifications reach this screen from now on. */
+	protected becomeActiveController(): void {
+		const component = globalThis.uiComponent;
+		if (component) {
+			component.activeController = this as unknown as LVActiveController;
+		}
+	}
+
+	/** Whether the app shows `route` now (boxes of late answers must not open over another screen). */
+	public isRouteCurrent(route: string): boolean {
+		const router = this.getRouter() as Router & { getRouteInfoByHash?(hash: string): { name: string } | undefined };
+		const hash = HashChanger.getInstance().getHash() ?? "";
+		const current = router?.getRouteInfoByHash?.(hash)?.name;
+		return current === (route === "" ? START_ROUTE : route);
+	}
+
+	/** Leaves the screen: the default model is cleared, then one step back or to the menu. */
+	public leave(): void {
+		(this.getOwnerComponent() ?? globalThis.uiComponent)?.setModel(null);
+		returnToPreviousScreen(this, History.getInstance().getPreviousHash());
+	}
+
+	/** Sends a screen call of the protocol table; both callbacks run with this controller as `this`. */
+	protected callScreen(
+		name: ScreenCallName,
+		parameters: object,
+		success: (this: this, answer: LVServiceAnswer<any>) => void,
+		error: (this: this, error: LVServiceError) => void
+	): void {
+		const operation = ScreenCalls[name];
+		new GenericServiceCaller(this, operation.endpoint, operation.service, operation.method, parameters, success, error);
+	}
+
+	protected callScreenPromise(name: ScreenCallName, parameters: object): Promise<LVServiceAnswer<any>> {
+		const operation = ScreenCalls[name];
+		return GenericServicePromise(operation.endpoint, operation.service, operation.method, parameters);
+	}
+}
