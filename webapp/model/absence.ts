@@ -1,3 +1,5 @@
+import { isNewId } from "../util/Ids";
+
 /**
  * The absences screen's rules that need no screen: start values, checks, list formatters and
  * the person picker's paging. The controllers call these; the unit tests call them directly.
@@ -61,9 +63,7 @@ export function absenceEnd(today: Date): string {
 }
 
 /** True for a person id that names nobody: missing, empty, 0 or "0". */
-export function isNoPerson(id: unknown): boolean {
-	return id === null || id === undefined || String(id).trim() === "" || Number(id) === 0;
-}
+export const isNoPerson = isNewId;
 
 const isBlank = (value: unknown) => value === null || value === undefined || String(value).trim() === "";
 
@@ -98,6 +98,20 @@ export function loadName(name: unknown): string {
 	}
 	const words = name.split(" ");
 	return words.length > 1 ? `${words[0]} ${words[words.length - 1]}` : words[0];
+}
+
+/** "2025-01-31 08:00" as "31/01/25 08:00", short enough for a phone's line; other texts as they came. */
+function momentText(value: unknown): string {
+	const text = typeof value === "string" ? value : "";
+	const match = /^\d{2}(\d{2})-(\d{2})-(\d{2})(?: (\d{2}:\d{2}))?/.exec(text);
+	return match ? `${match[3]}/${match[2]}/${match[1]}${match[4] ? " " + match[4] : ""}` : text;
+}
+
+/** The list's line for an absence's period. */
+export function periodText(begin: unknown, end: unknown): string {
+	const from = momentText(begin);
+	const to = momentText(end);
+	return from && to ? `${from} – ${to}` : from || to;
 }
 
 const AVATARS: Record<string, [female: string, male: string]> = {
@@ -144,21 +158,6 @@ export function nextPersonOffset(listed: readonly unknown[] | undefined): number
 	return (listed ? listed.length : 0) - 1;
 }
 
-/**
- * Merges a page of the picker into its list. With no list yet (a first page) the page becomes
- * the list, and a missing page leaves no list at all; otherwise the last listed entry, which
- * the page repeats, gives way to the page, and a missing page changes nothing.
- */
-export function mergeLookAhead<T>(listed: T[] | undefined, page: T[] | undefined): T[] | undefined {
-	if (listed === undefined) {
-		return page;
-	}
-	if (page === undefined) {
-		return listed;
-	}
-	return [...listed.slice(0, -1), ...page];
-}
-
 /** True when a page request of the picker starts a new list. */
 export function isFirstPersonPage(offset: number | null | undefined): boolean {
 	return offset === null || offset === undefined || !(offset >= 1);
@@ -169,7 +168,7 @@ export function isFirstPersonPage(offset: number | null | undefined): boolean {
  * screen and never stored are not on the server, so counting them would skip stored ones.
  */
 export function storedCount(absences: readonly Absence[] | undefined): number {
-	return (absences || []).filter((absence) => !isNoPerson(absence.idAbsence)).length;
+	return (absences || []).filter((absence) => !isNewId(absence.idAbsence)).length;
 }
 
 /** Latest `begin` first; entries with the same `begin` keep their order. */
@@ -177,6 +176,17 @@ export function byBeginLatestFirst(a: Absence, b: Absence): number {
 	const left = String(a.begin ?? "");
 	const right = String(b.begin ?? "");
 	return left === right ? 0 : left < right ? 1 : -1;
+}
+
+/** A deep copy of an absence without its snapshot: what the record is now. */
+export function snapshotOf(absence: Absence): Record<string, unknown> {
+	const copy: Record<string, unknown> = {};
+	for (const key of Object.keys(absence)) {
+		if (key !== "originalData" && typeof absence[key] !== "function") {
+			copy[key] = absence[key];
+		}
+	}
+	return JSON.parse(JSON.stringify(copy)) as Record<string, unknown>;
 }
 
 /** A new absence's start values; `today` gives its dates. */

@@ -1,4 +1,5 @@
-import { absenceBegin, absenceChecks, absenceEnd, byBeginLatestFirst, duplicateOf, loadName, loadThumbnail, mergeLookAhead, nextPersonOffset, personIcon, pickedPerson, storedCount, type Absence } from "lumivo/model/absence";
+import { mergeOverlapping } from "lumivo/util/PagedList";
+import { absenceBegin, absenceChecks, absenceEnd, byBeginLatestFirst, duplicateOf, loadName, loadThumbnail, nextPersonOffset, personIcon, pickedPerson, storedCount, type Absence } from "lumivo/model/absence";
 
 QUnit.module("Absences: rules");
 
@@ -94,22 +95,16 @@ QUnit.test("the picker's picture, and what a pick writes", (assert) => {
 
 QUnit.test("the picker's pages overlap by one entry: 75 people come in 31, 61, 75", (assert) => {
 	const people = Array.from({ length: 75 }, (_, i) => ({ name: `P${i}` }));
-	let listed: Array<{ name: string }> | undefined;
+	let listed = mergeOverlapping(undefined, people.slice(0, 31));
 	const offsets: number[] = [];
-	listed = mergeLookAhead(listed, people.slice(0, 31));
-	while (listed!.length < 75) {
+	while (listed.length < 75) {
 		const offset = nextPersonOffset(listed);
 		offsets.push(offset);
-		listed = mergeLookAhead(listed, people.slice(offset, offset + 31));
+		listed = mergeOverlapping(listed, people.slice(offset, offset + 31));
 	}
 	assert.deepEqual(offsets, [30, 60]);
-	assert.deepEqual(listed!.map((p) => p.name), people.map((p) => p.name), "each person once, in order");
+	assert.deepEqual(listed.map((p) => p.name), people.map((p) => p.name), "each person once, in order");
 	assert.strictEqual(nextPersonOffset([{ name: "only" }]), 0, "a list of one asks for a first page");
-
-	assert.strictEqual(mergeLookAhead(undefined, undefined), undefined, "a first page without items is no list");
-	const kept = [{ name: "a" }, { name: "b" }];
-	assert.deepEqual(mergeLookAhead(kept, undefined), kept, "a next page without items keeps the list, its last entry too");
-	assert.deepEqual(mergeLookAhead(kept, []), [{ name: "a" }], "an empty next page drops the repeated entry");
 });
 
 QUnit.test("growing counts only the stored entries; ordering keeps ties in place", (assert) => {
