@@ -742,7 +742,8 @@ export default class AbsenceMain extends BaseController {
 			this.reloadAfterAddSiblings();
 		}
 		this.refreshScreen();
-		if (this.getCurrentSelectedListItemProperty()) {
+		// The toolbar belongs to what is selected now: an answer for another absence leaves it.
+		if (this.getCurrentSelectedListItemProperty() === absence) {
 			this.updateToolbarButtonStatuses("save");
 		}
 		this.addMessage(this.text("absenceSuccess", absence.name), true, true, "Success");
@@ -775,14 +776,16 @@ export default class AbsenceMain extends BaseController {
 		if (!absence) {
 			return;
 		}
+		const yes = this.text("yes");
+		const no = this.text("no");
 		MessageBox.confirm(this.text("absenceConfirmRemove", absence.name), {
 			title: this.text("confirm"),
 			styleClass: BOX_CLASSES,
-			actions: [MessageBox.Action.YES, MessageBox.Action.NO],
-			emphasizedAction: MessageBox.Action.YES,
-			initialFocus: MessageBox.Action.NO,
-			onClose: (action: string) => {
-				if (action !== MessageBox.Action.YES) {
+			actions: [yes, no],
+			emphasizedAction: yes,
+			initialFocus: no,
+			onClose: (action: unknown) => {
+				if (action !== yes) {
 					return;
 				}
 				if (isNewId(absence.idAbsence)) {
