@@ -16,6 +16,10 @@ export default class AbsenceDetail extends PaneController<AbsenceMain> {
 		this.forward("onAddPerson", event);
 	}
 
+	public onPersonTyped(event: Event): void {
+		this.forward("onPersonTyped", event);
+	}
+
 	public onReasonChange(event: Event): void {
 		this.forward("onReasonChange", event);
 	}

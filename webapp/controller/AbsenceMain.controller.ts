@@ -14,6 +14,7 @@ import type ManagedObject from "sap/ui/base/ManagedObject";
 import type UIComponent from "sap/ui/core/UIComponent";
 import BaseController from "./BaseController";
 import AbsenceFilterDialog from "./AbsenceFilterDialog";
+import DialogBase from "./DialogBase";
 import { Sequence } from "../util/PagedList";
 import Element from "sap/ui/core/Element";
 import { presentServiceError, showAuthorizationBox } from "../util/ServiceErrors";
@@ -439,6 +440,14 @@ export default class AbsenceMain extends BaseController {
 
 	public onAddPerson(): void {
 		void new AbsenceFilterDialog().open(this);
+	}
+
+	/** The person comes from the picker only: typing in the field opens it, and the field keeps the name. */
+	public onPersonTyped(event: Event): void {
+		(event.getSource() as InputBase).setValue(this.getCurrentSelectedListItemProperty()?.name ?? "");
+		if (!DialogBase.isAnyOpen()) {
+			this.onAddPerson();
+		}
 	}
 
 	/** The reason choice writes the reason's own id, as the server sent it. */

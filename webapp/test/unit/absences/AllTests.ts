@@ -1,1 +1,2 @@
 import "./Rules.qunit";
+import "./Screen.qunit";
