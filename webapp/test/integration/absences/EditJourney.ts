@@ -1,5 +1,6 @@
 import { journey } from "../pages/Startup";
 import Press from "sap/ui/test/actions/Press";
+import EnterText from "sap/ui/test/actions/EnterText";
 import type List from "sap/m/List";
 import type { Fault } from "lumivo/test/util/SchoolServer";
 import {
@@ -240,6 +241,22 @@ journey("the person picker pages 31 at a time with one entry of overlap, searche
 			assert().strictEqual(screen.entries()[0], absence, "shown in the list too");
 		},
 		"no pick"
+	);
+	opa.waitFor({ viewName: "AbsenceDetail", id: "beginDatePickerEdit", actions: new EnterText({ text: "99/99/9999 99:99" }) });
+	opa.waitFor({
+		viewName: "AbsenceDetail",
+		id: "beginDatePickerEdit",
+		success: (picker: any) => assert().strictEqual(picker.getValueState(), "Error", "a value that fails its type: the error state")
+	});
+	opa.waitFor({
+		viewName: "AbsenceDetail",
+		id: "beginDatePickerEdit",
+		actions: (picker: any) => new EnterText({ text: picker.getBinding("value").getType().formatValue("2030-03-04 08:30", "string") }).executeOn(picker)
+	});
+	onScreen(
+		(screen) => screen.selected()?.begin === "2030-03-04 08:30",
+		(screen) => assert().strictEqual((screen.pane("detailView").byId("beginDatePickerEdit") as any).getValueState(), "Success", "one that passes: the success state, and the text form in the record"),
+		"the begin did not reach the absence"
 	);
 	waitForLog(
 		(log) => calls(log, "getStudentsAndProfessionals").length === 5,
