@@ -116,6 +116,14 @@ test("absences: seeds relative to the server's today, search ignoring case and a
 	const accented = all.find((a) => /[áéíóúâêôãõç]/i.test(a.name));
 	const plain = accented.name.normalize("NFD").replace(/[\u0300-\u036f]/g, "").toUpperCase();
 	assert.ok((await getAbsences({ onlyActive: false, searchTerm: plain })).some((a) => a.idAbsence === accented.idAbsence), `"${plain}" finds ${accented.name}`);
+	const refused = [];
+	for (const absence of all) {
+		const answer = await setAbsence(absence);
+		if (answer.error) {
+			refused.push(`${absence.idAbsence}: ${answer.error.code}`);
+		}
+	}
+	assert.deepEqual(refused, [], "every seed passes the server's own checks");
 });
 
 test("absences: the server's checks, in order", async () => {
