@@ -611,9 +611,13 @@ export default class AbsenceMain extends BaseController {
 
 	/** Takes a never-stored absence out of the list, wherever it stands, and clears the selection. */
 	public cancelAddItem(absence: TrackedAbsence | undefined = this.getCurrentSelectedListItemProperty()): void {
-		if (!absence || !isNewId(absence.idAbsence)) {
-			return;
+		if (absence && isNewId(absence.idAbsence)) {
+			this.takeOutOfList(absence);
 		}
+	}
+
+	/** Takes an absence out of the list; the selection is cleared only when it was that absence. */
+	private takeOutOfList(absence: TrackedAbsence): void {
 		const list = this.listed();
 		const at = list.indexOf(absence);
 		if (at >= 0) {
@@ -621,8 +625,10 @@ export default class AbsenceMain extends BaseController {
 		}
 		if (absence === this.getCurrentSelectedListItemProperty()) {
 			this.resetCurrentSelectedListItem();
+		} else {
+			this.refreshScreen();
+			this.updateSelectedPath();
 		}
-		this.refreshScreen();
 	}
 
 	// Adding and duplicating
@@ -812,17 +818,7 @@ export default class AbsenceMain extends BaseController {
 		if (!absence) {
 			return;
 		}
-		const list = this.listed();
-		const at = list.indexOf(absence);
-		if (at >= 0) {
-			list.splice(at, 1);
-		}
-		if (absence === this.getCurrentSelectedListItemProperty()) {
-			this.resetCurrentSelectedListItem();
-		} else {
-			this.listModel().refresh(true);
-			this.updateSelectedPath();
-		}
+		this.takeOutOfList(absence);
 		this.addMessage(this.text("absenceRemoveSuccess", absence.name), true, true, "Success");
 	}
 
