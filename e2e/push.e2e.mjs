@@ -30,6 +30,9 @@ async function openControlledApp() {
 	const { page, context } = await app.newPage({ permissions: ["notifications"] });
 	await page.addInitScript(() => {
 		// Record the horn instead of sounding it, so each message finds it paused.
+		// What the workers post to the page, to check the push client's foreground envelope.
+		window.lvPosted = [];
+		navigator.serviceWorker?.addEventListener("message", (event) => window.lvPosted.push(event.data));
 		window.lvHornPlays = [];
 		HTMLMediaElement.prototype.play = function () {
 			window.lvHornPlays.push(this.src);
@@ -70,6 +73,11 @@ test("a trip message raises the notice in front and the system notification behi
 	assert.equal(await notice.textContent(), "A mãe de Ana chega à escola em 5 minutos.");
 	await page.waitForFunction(() => window.lvHornPlays.length === 1, null, { timeout: 5000 });
 	assert.match(await page.evaluate(() => window.lvHornPlays[0]), /\/sounds\/horn\.mp3$/);
+	// The pinned push client's foreground envelope, which the dispatcher relies on (docs/push.md).
+	const [posted] = await page.evaluate(() => window.lvPosted.filter((entry) => entry?.data?.command === "4"));
+	assert.equal(posted?.isFirebaseMessaging, true, "the client marks its foreground posts with isFirebaseMessaging");
+	assert.equal(posted?.messageType, "push-received", "a received message has messageType push-received");
+	assert.equal(JSON.parse(posted.data.parameters).subCommand, "arrivingAtSchool", "the data message under .data");
 
 	// Headless pages are always visible: let the worker see this page as in the background, so the
 	// push client hands the message to the background handler instead of posting it itself.

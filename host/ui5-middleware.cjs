@@ -11,7 +11,12 @@ function createStandIn() {
 	const testControls = process.env.LV_TEST_CONTROLS === "1";
 	const mounted = fs.existsSync(SERVER_BUNDLE) ? require(SERVER_BUNDLE).mountSchoolServer({ testControls }) : null;
 	return function standIn(req, res, next) {
-		const url = req.url || "";
+		let url = req.url || "";
+		// the app's root address opens the app, as in a deployed build, not a folder listing
+		if (url === "/" || url.startsWith("/?")) {
+			url = "/index.html" + url.slice(1);
+			req.url = url;
+		}
 		if (url === "/hostcontainer.js" || url.startsWith("/hostcontainer.js?")) {
 			fs.readFile(HOST_SCRIPT, (error, body) => {
 				if (error) {

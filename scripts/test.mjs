@@ -74,12 +74,21 @@ await step("page scripts", process.execPath, ["scripts/build-pages.mjs"]);
 if (!quick && existsSync(join(root, "server/test"))) {
 	await step("school server", process.execPath, ["--test", "server/test/"]);
 }
+if (!quick && existsSync(join(root, "scripts/test"))) {
+	await step("npm start", process.execPath, ["--test", "scripts/test/"]);
+}
 if (!quick && existsSync(join(root, "scripts/icons/test"))) {
 	await step("icon font files", process.execPath, ["--test", "scripts/icons/test/"]);
 }
 
 console.log("\n== browser tests (QUnit, OPA5)");
-const server = await startDevServer({ port, testControls: true, quiet: true });
+let server;
+try {
+	server = await startDevServer({ port, testControls: true, quiet: true });
+} catch (error) {
+	console.error(`\nbrowser tests not started: ${error instanceof Error ? error.message : String(error)} (TEST_PORT chooses the port)`);
+	process.exit(1);
+}
 let code;
 try {
 	const args = [

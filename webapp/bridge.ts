@@ -93,6 +93,11 @@ export function initBridge(): void {
 	(globalThis as { bridge?: LVBridge }).bridge = new Bridge();
 }
 
+/** The store's setValue removes the key for null. */
+function textOrRemoval(value: unknown): string {
+	return (typeof value === "string" && value !== "" ? value : null) as string;
+}
+
 /**
  * Store writer for each answer to getLoginData: signs the user in on the client's side.
  * Writes only what the host sent, so a missing field never turns into the text "undefined".
@@ -104,13 +109,10 @@ export function storeBridgeData(data: LVBridgeData | null | undefined): void {
 	}
 	const store = new SessionProxy(SESSION_STORE, SESSION_LIFETIME_MS);
 	store.setValue("loginData", JSON.stringify({ ...loginData, screenColor: "LIGHT" }));
-	if (typeof data?.registerCode === "string") {
-		store.setValue("registerCode", data.registerCode);
-	}
-	if (typeof data?.password === "string") {
-		// the library's protected write; the text itself is never logged
-		store.setValue("password", data.password);
-	}
+	// a field the host left out is removed, so that no earlier user's value stays beside this user's
+	store.setValue("registerCode", textOrRemoval(data?.registerCode));
+	// the library's protected write; the text itself is never logged
+	store.setValue("password", textOrRemoval(data?.password));
 	// the push registration sends its device login for the token it already holds
 	window.dispatchEvent(new Event(CREDENTIALS_STORED_EVENT));
 }

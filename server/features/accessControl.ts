@@ -1,5 +1,6 @@
 import { ServerError, type FeatureFactory } from "../feature";
 import seed from "../fixtures/accessControl.json";
+import { schoolTimeZone, schoolToday } from "../schoolTime";
 
 /** What the report sends for one passage; `idPassage` rides along and is shown nowhere. */
 type PassageRow = Record<"id" | "name" | "direction" | "location" | "date" | "time" | "comments" | "idPassage", string>;
@@ -152,10 +153,14 @@ const create: FeatureFactory = (settings) => {
 	const count = passageCount(settings.accessPassages);
 	let cache: { today: string; passages: Passage[] } | null = null;
 
+	const zone = schoolTimeZone(settings);
+
 	function passagesOn(now: Date): Passage[] {
-		const today = dayText(now);
+		// the school's day, whatever the zone of the machine that runs the server
+		const schoolDay = schoolToday(now, zone);
+		const today = dayText(schoolDay);
 		if (!cache || cache.today !== today) {
-			cache = { today, passages: generate(count, now) };
+			cache = { today, passages: generate(count, schoolDay) };
 		}
 		return cache.passages;
 	}

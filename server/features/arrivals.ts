@@ -1,6 +1,7 @@
 import type { Feature, FeatureFactory, OperationContext } from "../feature";
 import { ServerError } from "../feature";
 import seed from "../fixtures/arrivals.json";
+import { schoolClock, schoolTimeZone } from "../schoolTime";
 
 // Trips of the seed either move on a fixed cycle of the wall clock (so a running demo
 // shows guardians coming closer and arriving) or stay in a fixed state.
@@ -29,9 +30,6 @@ function pad(n: number): string {
 function clock(seconds: number): string {
 	const s = Math.max(0, Math.floor(seconds));
 	return `${pad(Math.floor(s / 3600) % 24)}:${pad(Math.floor(s / 60) % 60)}:${pad(s % 60)}`;
-}
-function timeOfDay(date: Date): string {
-	return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
 /** Ids arrive as numbers or digit texts; compare them by value. */
@@ -99,6 +97,7 @@ const create: FeatureFactory = () => {
 		const classIds = listedIds(filters.classes, "idClass");
 		const gateIds = listedIds(filters.gates, "idGate");
 		const now = ctx.now();
+		const zone = schoolTimeZone(ctx.settings);
 		const timetable = [];
 		for (const trip of TRIPS) {
 			if (classIds.size && !trip.student.idClasses.some((id) => classIds.has(String(id)))) {
@@ -118,13 +117,13 @@ const create: FeatureFactory = () => {
 				isTimeout: state.isTimeout,
 				isFinished: state.isFinished,
 				TTA: clock(state.ttaSeconds),
-				ETA: timeOfDay(new Date(now.getTime() + state.ttaSeconds * 1000)),
+				ETA: schoolClock(new Date(now.getTime() + state.ttaSeconds * 1000), zone),
 				student,
 				responsible: { ...trip.responsible },
 				idGate: trip.idGate,
 				gateName: seed.gates.find((gate) => gate.idGate === trip.idGate)?.name ?? "",
 				isOnline: trip.isOnline,
-				lastTimeOnline: timeOfDay(new Date(now.getTime() - trip.offlineMinutes * 60000))
+				lastTimeOnline: schoolClock(new Date(now.getTime() - trip.offlineMinutes * 60000), zone)
 			};
 			if (trip.vehicle) {
 				record.vehicle = { ...trip.vehicle };

@@ -196,3 +196,33 @@ test("calendar: a new event gets an id, an update keeps it, a removal ends it", 
 	assert.equal((await call(CALENDAR, "calendarService", "removeEvent", { idEvent })).body.response, true);
 	assert.equal((await call(CALENDAR, "calendarService", "removeEvent", { idEvent })).body.error.code, "ER60");
 });
+
+test("clock texts and the school's day follow the school's time zone, not the machine's", async () => {
+	const machineZone = process.env.TZ;
+	process.env.TZ = "UTC";
+	try {
+		const now = "2026-03-10T02:30:00Z"; // Monday 23:30 in São Paulo, Tuesday 11:30 in Tokyo
+		const ARRIVALS = "services/arrivals/arrivalsService.php";
+		const ACCESS = "services/accessControl/accessControlReport.php";
+		// zone setting, hours from UTC, whether the school's day is already Tuesday
+		const cases = [
+			[undefined, -3, false],
+			["America/Sao_Paulo", -3, false],
+			["Asia/Tokyo", 9, true],
+			["Nowhere/Else", -3, false]
+		];
+		const clockAt = (ms, hours) => new Date(ms + hours * 3600000).toISOString().slice(11, 16);
+		for (const [zone, hours, tuesday] of cases) {
+			await control("POST", "reset", zone === undefined ? { now } : { now, schoolTimeZone: zone });
+			const { timetable } = (await call(ARRIVALS, "arrivalsService", "getArrivals", { filters: {} })).body.data;
+			const trip = timetable.find((entry) => entry.idTrip === 501);
+			assert.equal(trip.lastTimeOnline, clockAt(Date.parse(now) - 4 * 60000, hours), `"desde" in ${zone}`);
+			const [h, m, s] = trip.TTA.split(":").map(Number);
+			assert.equal(trip.ETA, clockAt(Date.parse(now) + (h * 3600 + m * 60 + s) * 1000, hours), `ETA in ${zone}`);
+			const tuesdayRows = (await call(ACCESS, "accessControlReport", "getAccesReport", { data: { dateFrom: "2026-03-10", dateTo: "2026-03-10", searchTerm: "" } })).body.data;
+			assert.equal(tuesdayRows.length > 0, tuesday, `passages on the school's today in ${zone}`);
+		}
+	} finally {
+		process.env.TZ = machineZone;
+	}
+});

@@ -10,6 +10,7 @@ import BaseController from "./BaseController";
 import ArrivalsSelectClassDialog from "./ArrivalsSelectClassDialog";
 import ArrivalsSelectGateDialog from "./ArrivalsSelectGateDialog";
 import { sameId } from "lumivo/util/Ids";
+import formatter from "lumivo/model/formatter";
 import { Sequence } from "lumivo/util/PagedList";
 import { isAuthorizationError, presentServiceError, showAuthorizationBox } from "lumivo/util/ServiceErrors";
 
@@ -62,10 +63,7 @@ const HOUR = 3600000;
 const BOUNDS = [-1, 0, 5 * MINUTE, 10 * MINUTE, 30 * MINUTE, 60 * MINUTE, 100000 * HOUR];
 const IMAGES = "images/";
 
-/** Present and not false, 0, null or "" (so the text "0" is set). */
-function isSet(value: unknown): boolean {
-	return value !== undefined && value !== null && value !== false && value !== 0 && value !== "";
-}
+const isSet = formatter.isSet;
 /** False, 0 or a text that reads as 0 ("0", ""); missing and null do not equal false. */
 function equalsFalse(value: unknown): boolean {
 	if (value === false || value === 0) {

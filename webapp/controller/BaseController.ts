@@ -5,10 +5,9 @@ import HashChanger from "sap/ui/core/routing/HashChanger";
 import type Router from "sap/ui/core/routing/Router";
 import type Model from "sap/ui/model/Model";
 import type ResourceModel from "sap/ui/model/resource/ResourceModel";
-import type ResourceBundle from "sap/base/i18n/ResourceBundle";
-import formatMessage from "sap/base/strings/formatMessage";
 import type { Route$PatternMatchedEvent } from "sap/ui/core/routing/Route";
 import { START_ROUTE } from "lumivo/Component";
+import { bundleText } from "lumivo/util/Texts";
 
 export type ScreenCallName = keyof typeof ScreenCalls;
 type RouteArguments = Record<string, string>;
@@ -34,17 +33,7 @@ export default class BaseController extends Controller {
 	/** The text of a key of the "i18n" bundle with its placeholders filled; the key itself when missing. */
 	public text(key: string, ...args: unknown[]): string {
 		const model = (this.getView()?.getModel("i18n") ?? this.getOwnerComponent()?.getModel("i18n")) as ResourceModel | undefined;
-		const bundle = model?.getResourceBundle() as ResourceBundle | Promise<ResourceBundle> | undefined;
-		let text: string | undefined;
-		if (bundle && !(bundle instanceof Promise)) {
-			text = bundle.getText(key, undefined, true);
-		} else {
-			text = model?.getProperty(key) as string | undefined;
-		}
-		if (typeof text !== "string") {
-			return key;
-		}
-		return args.length ? formatMessage(text, args) : text;
+		return bundleText(model, key, args);
 	}
 
 	public getModel(name?: string): Model | undefined {

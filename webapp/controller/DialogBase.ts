@@ -6,7 +6,7 @@ import type Control from "sap/ui/core/Control";
 import type View from "sap/ui/core/mvc/View";
 import type JSONModel from "sap/ui/model/json/JSONModel";
 import type ResourceModel from "sap/ui/model/resource/ResourceModel";
-import formatMessage from "sap/base/strings/formatMessage";
+import { bundleText } from "lumivo/util/Texts";
 
 /** What a dialog needs of the screen that opens it. */
 export interface DialogOwner {
@@ -83,12 +83,7 @@ export default class DialogBase<Owner extends DialogOwner = DialogOwner> extends
 	}
 
 	protected text(key: string, ...args: unknown[]): string {
-		const model = this.ownerController?.getView()?.getModel("i18n") as ResourceModel | undefined;
-		const text = model?.getProperty(key) as string | undefined;
-		if (typeof text !== "string") {
-			return key;
-		}
-		return args.length ? formatMessage(text, args) : text;
+		return bundleText(this.ownerController?.getView()?.getModel("i18n") as ResourceModel | undefined, key, args);
 	}
 
 	/** A control of the fragment by its (global) id. */

@@ -7,7 +7,6 @@ export default {
 		page: "ui5://test-resources/lumivo/Test.qunit.html?testsuite={suite}&test={name}",
 		module: "./{name}",
 		qunit: { version: 2, reorder: false },
-		sinon: { version: 4 },
 		ui5: {
 			theme: "sap_horizon",
 			language: "pt-BR",
@@ -53,12 +52,17 @@ export default {
 		"integration/absences/AllJourneys": { title: "Ausências: integração" },
 
 		// --- academic ---
+		"unit/academic/AllTests": { title: "Áreas acadêmicas e históricos: unidade" },
+		"integration/academic/AllJourneys": { title: "Áreas acadêmicas e históricos: integração" },
 
 		// --- calendar ---
 
 		// --- financial ---
+		"unit/financial/AllTests": { title: "Financeiro: unidade" },
+		"integration/financial/AllJourneys": { title: "Financeiro: integração" },
 
 		// --- attachments ---
+		"unit/attachments/AllTests": { title: "Aprovação de anexos" },
 
 	}
 };

@@ -46,13 +46,16 @@ const page = globalThis as unknown as PushPage;
 let config: PushConfig | undefined;
 let messaging: PageMessaging | undefined;
 let workerRegistration: ServiceWorkerRegistration | undefined;
-/** Arguments of the last device login sent, so that a repeated trigger sends nothing new. */
-let lastLogin: string | undefined;
+/**
+ * Arguments of the device login the server accepted last, and of the one awaiting its answer:
+ * a repeated trigger sends neither again, while a refused or failed login goes out anew at
+ * the next token check.
+ */
+let acceptedLogin: string | undefined;
+let pendingLogin: string | undefined;
 /** Refresh checks wait until the first token request has answered. */
 let firstTokenAnswered = false;
 
-/** Owner of the device logins; their answers change nothing. */
-const loginOwner = { onLoginOk, onLoginError };
 
 function initPushMessaging(): void {
 	config = readPushConfig(page);
@@ -132,7 +135,8 @@ function onRefreshedPushTokenError(error: unknown): void {
 /**
  * Sends the device login for the token at hand, when permission was granted and the session
  * store holds the credentials. Runs after each token, on the permission grant and after each
- * write of the credentials; a login identical to the last one sent is not sent again.
+ * write of the credentials; a login identical to the last accepted one, or to the one still
+ * awaiting its answer, is not sent again.
  */
 function updateToken(): void {
 	try {
@@ -146,15 +150,15 @@ function updateToken(): void {
 			return;
 		}
 		const login = JSON.stringify([credentials.registerCode, credentials.password, token, oldToken]);
-		if (login === lastLogin) {
+		if (login === acceptedLogin || login === pendingLogin) {
 			return;
 		}
 		const DeviceLogin = page.Login;
 		if (typeof DeviceLogin !== "function") {
 			throw new Error("the service library's Login is not loaded");
 		}
-		new DeviceLogin(credentials.registerCode, credentials.password, token, oldToken, loginOwner);
-		lastLogin = login;
+		new DeviceLogin(credentials.registerCode, credentials.password, token, oldToken, loginOwner(login));
+		pendingLogin = login;
 	} catch (error) {
 		// the token stays valid: a failed login must not count as a failed token
 		console.warn("Error sending the device login: ", error);
@@ -162,11 +166,31 @@ function updateToken(): void {
 }
 
 function onLoginOk(): void {
-	// the server's answer changes nothing
+	// the server's answer itself is not used
 }
 
 function onLoginError(): void {
-	// a failed device login is not retried
+	// nothing to show: the next token check sends the login again
+}
+
+/** Owner of one device login: remembers it as accepted only once the server said so. */
+function loginOwner(login: string): { onLoginOk(): void; onLoginError(): void } {
+	const settled = () => {
+		if (pendingLogin === login) {
+			pendingLogin = undefined;
+		}
+	};
+	return {
+		onLoginOk() {
+			settled();
+			acceptedLogin = login;
+			onLoginOk();
+		},
+		onLoginError() {
+			settled();
+			onLoginError();
+		}
+	};
 }
 
 function readCredentials(): { registerCode: string; password: string } | null {

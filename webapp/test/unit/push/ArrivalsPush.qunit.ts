@@ -358,3 +358,28 @@ QUnit.test("coming back to the front asks for the token again", async function (
 	assert.strictEqual(h.tokens.length, 2, "one further request");
 	assert.strictEqual(h.tokens[1].options.serviceWorkerRegistration, h.registration);
 });
+
+QUnit.test("a refused device login goes out again at the next token check; an accepted one does not", async function (assert) {
+	const h = await load();
+	h.permissions[0].resolve("granted");
+	h.tokens[0].answer.resolve("T1");
+	await settle();
+	const check = async (answer: string) => {
+		h.win.document.dispatchEvent(new h.win.Event("visibilitychange"));
+		await settle();
+		h.tokens[h.tokens.length - 1].answer.resolve(answer);
+		await settle();
+	};
+	const owner = (index: number) => h.logins[index][4] as { onLoginOk(): void; onLoginError(error: unknown): void };
+
+	await check("T1");
+	assert.strictEqual(h.logins.length, 1, "not again while the first awaits its answer");
+	owner(0).onLoginError("TimeOut");
+	await check("T1");
+	assert.deepEqual(sent(h), [["T1", null], ["T1", null]], "sent again after the failure");
+	owner(1).onLoginOk();
+	await check("T1");
+	storeCredentials(h);
+	await settle();
+	assert.strictEqual(h.logins.length, 2, "nothing new once the server accepted it");
+});

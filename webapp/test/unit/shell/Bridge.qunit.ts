@@ -135,9 +135,9 @@ const WRITER_CASES: Array<{ title: string; data: unknown; keys: string[]; stored
 	{ title: "loginData null: nothing stored", data: { loginData: null, registerCode: "LV9", password: PASSWORD }, keys: [] },
 	{ title: "no record at all: nothing stored", data: undefined, keys: [] },
 	{
-		title: "missing register code and password are not stored as texts",
+		title: "missing register code and password are removed, not stored as texts",
 		data: { loginData: LOGIN },
-		keys: ["loginData"],
+		keys: ["loginData", "registerCode", "password"],
 		stored: { ...LOGIN, screenColor: "LIGHT" }
 	}
 ];
@@ -173,11 +173,39 @@ WRITER_CASES.forEach(({ title, data, keys, stored }) => {
 			assert.strictEqual(opened.length, 0, "no store opened");
 		}
 		const byKey = Object.fromEntries(writes.map((w) => [w.key, w.value]));
-		if (keys.includes("password")) {
+		if (keys.includes("password") && !(data as { password?: unknown }).password) {
+			assert.deepEqual([byKey.registerCode, byKey.password], [null, null], "removed");
+		} else if (keys.includes("password")) {
 			assert.strictEqual(byKey.password, PASSWORD, "the host's password handed to the store's protected write");
 			assert.strictEqual(byKey.registerCode, "LV9");
 		}
 	});
+});
+
+QUnit.test("a later answer without register code or password leaves none of the earlier user's", (assert) => {
+	const entry = "LVStore.LVCookie";
+	const before = localStorage.getItem(entry);
+	try {
+		localStorage.removeItem(entry);
+		page.storeBridgeData({ loginData: LOGIN, registerCode: "LV9", password: PASSWORD });
+		const cases: Array<[string, object, string | null, string | null]> = [
+			["no register code", { loginData: LOGIN, password: "outra" }, null, "outra"],
+			["no password", { loginData: LOGIN, registerCode: "LV8" }, "LV8", null],
+			["empty texts", { loginData: LOGIN, registerCode: "", password: "" }, null, null]
+		];
+		for (const [name, data, registerCode, password] of cases) {
+			page.storeBridgeData({ loginData: LOGIN, registerCode: "LV9", password: PASSWORD });
+			page.storeBridgeData(data);
+			const store = new page.SessionProxy("LVCookie", 28800000);
+			assert.deepEqual([store.getValue("registerCode"), store.getValue("password"), store.isActive()], [registerCode, password, true], name);
+		}
+	} finally {
+		if (before === null) {
+			localStorage.removeItem(entry);
+		} else {
+			localStorage.setItem(entry, before);
+		}
+	}
 });
 
 QUnit.test("the password never reaches the console", (assert) => {

@@ -1,0 +1,552 @@
+import JSONModel from "sap/ui/model/json/JSONModel";
+import Filter from "sap/ui/model/Filter";
+import type ListBinding from "sap/ui/model/ListBinding";
+import type Control from "sap/ui/core/Control";
+import type Event from "sap/ui/base/Event";
+import type FlexBox from "sap/m/FlexBox";
+import type VBox from "sap/m/VBox";
+import type List from "sap/m/List";
+import type Toolbar from "sap/m/Toolbar";
+import type SearchField from "sap/m/SearchField";
+import type Select from "sap/m/Select";
+import type SegmentedButton from "sap/m/SegmentedButton";
+import type MessageStrip from "sap/m/MessageStrip";
+import FinancialBaseController from "./FinancialBaseController";
+import MessageArea from "lumivo/util/MessageArea";
+import { Sequence } from "lumivo/util/PagedList";
+import { fillCharts, monthNames, resetCharts, startCharts, type ChartsModel } from "lumivo/util/CashFlowCharts";
+import { choiceList, monthsOf, requestDate, searchForm, SEARCHED_FIELDS, startFilters, STATUS_TEXT_KEYS, yearsOf, type CashFlowFilterRecord, type Choice, type DatePeriod } from "lumivo/util/CashFlowFilters";
+
+export const SUCCESS_STRIP_MS = 3000;
+export const ERROR_STRIP_MS = 5000;
+/** Entries of one month can outnumber the framework's default of 100 bound rows. */
+const LIST_SIZE_LIMIT = 100000;
+const SEARCH_FOCUS_DELAY_MS = 300;
+/** Select key of the "Todas" choice (a select shows nothing for the empty key). */
+const ALL_KEY = "all";
+
+type Entry = Record<string, any>;
+type EntryModel = "credits" | "debts";
+
+interface Side {
+	model: EntryModel;
+	list: string;
+	toolbar: string;
+	searchField: string;
+	regular: string;
+	search: string;
+}
+
+const SIDES: Record<EntryModel, Side> = {
+	credits: { model: "credits", list: "tableCreditsList", toolbar: "creditsListToolBar", searchField: "searchFieldCredits", regular: "toolbarCreditsRegularElements", search: "toolbarCreditsSearchElements" },
+	debts: { model: "debts", list: "tableDebtsList", toolbar: "debtsListToolBar", searchField: "searchFieldDebts", regular: "toolbarDebtsRegularElements", search: "toolbarDebtsSearchElements" }
+};
+
+/**
+ * The cash-flow balance: totals, credit and debt entries with their status, and four charts
+ * of one month for an account, a school unit or all of them.
+ * @namespace lumivo.controller
+ */
+export default class CashFlowBalance extends FinancialBaseController {
+	countListBusy = 0;
+	monthNames = monthNames;
+	/** The login data record of the last visit. */
+	visitLoginData: Record<string, any> | null = null;
+	private messages = new MessageArea(() => this.byId("messageArea") as VBox | undefined);
+	private loads = new Sequence();
+	/** The status an entry had when its editor opened, for a cancel. */
+	private statusBeforeEdit = new WeakMap<Entry, unknown>();
+
+	override onInit(): void {
+		this.onRouteMatched("cashFlowBalance", () => this._onObjectMatched());
+		const lists: Array<[string, object]> = [
+			["filters", startFilters()],
+			["accounts", []],
+			["subsidiaries", []],
+			["years", {}],
+			["yearChoices", []],
+			["months", []],
+			["credits", []],
+			["debts", []],
+			["totals", {}],
+			["categorySum", {}]
+		];
+		for (const [name, data] of lists) {
+			const model = new JSONModel(data);
+			model.setSizeLimit(LIST_SIZE_LIMIT);
+			this.setModel(model, name);
+		}
+		this.setupCharts();
+	}
+
+	// --- visit and load ---
+
+	_onObjectMatched(): void {
+		const loginData = this.signedInLoginData();
+		if (!loginData) {
+			return;
+		}
+		this.becomeActiveController();
+		this.visitLoginData = loginData;
+		this.setModel(new JSONModel(loginData), "loginData");
+		setAppColors(loginData.screenColor as string | undefined);
+		this.handleFilters();
+		this.loadInitialData();
+	}
+
+	loadInitialData(): void {
+		this.pushBusyIndicator();
+		const ticket = this.loads.next();
+		this.callScreen(
+			"getCashFlows",
+			{ date: requestDate(new Date()), filters: this.filters() },
+			function (this: CashFlowBalance, answer) {
+				// Answers can overtake each other: only the latest load's figures are shown.
+				if (this.loads.isLatest(ticket)) {
+					this.onLoadDataSuccess(answer);
+				} else {
+					this.popBusyIndicator();
+				}
+			},
+			function (this: CashFlowBalance, error) {
+				if (this.loads.isLatest(ticket)) {
+					this.onResponseError(error);
+				} else {
+					this.popBusyIndicator();
+				}
+			}
+		);
+	}
+
+	refreshScreenPress(): void {
+		this.loadInitialData();
+	}
+
+	onLoadDataSuccess(answer: LVServiceAnswer<any>): void {
+		try {
+			this.applyAnswer(answer?.data);
+		} finally {
+			this.popBusyIndicator();
+		}
+	}
+
+	onResponseError(_error?: LVServiceError): void {
+		this.popBusyIndicator();
+		this.addBundleMessage("cashFlowLoadError", "Error", ERROR_STRIP_MS);
+	}
+
+	private applyAnswer(received: unknown): void {
+		const data = (typeof received === "object" && received !== null ? received : {}) as Record<string, any>;
+		const accounts = choiceList(data.accounts, "idFinancialAccount");
+		const subsidiaries = choiceList(data.subsidiaries, "idSubsidiary");
+		const filters = this.filters();
+		if (filters.year === undefined && filters.month === undefined) {
+			const now = new Date();
+			filters.year = now.getFullYear();
+			filters.month = now.getMonth() + 1;
+			this.model("filters").refresh();
+		}
+		const datePeriod = (typeof data.datePeriod === "object" && data.datePeriod !== null ? data.datePeriod : {}) as DatePeriod;
+		this.model("years").setData(datePeriod);
+		this.model("yearChoices").setData(yearsOf(datePeriod).map((year) => ({ key: String(year) })));
+		this.model("months").setData(monthsOf(datePeriod, filters.year));
+		this.model("accounts").setData(accounts);
+		this.model("subsidiaries").setData(subsidiaries);
+		this.updateTypeList();
+
+		const totals = this.model("totals");
+		if (data.cashFlowCreditsDebtsHistory === undefined || data.cashFlowCreditsDebtsHistory === null) {
+			// A period without figures shows none: the last period's entries and charts would read as this one's.
+			totals.setData({ flowTotal: 0, creditsTotal: 0, debtsTotal: 0, accumulatedBalance: 0, balanceHistory: [] });
+			this.model("credits").setData([]);
+			this.model("debts").setData([]);
+			this.model("categorySum").setData({});
+			if (this.getModel("creditsDebtsHistory")) {
+				this.setModel(new JSONModel({}), "creditsDebtsHistory");
+			}
+			resetCharts(this.charts());
+			this.model("charts").refresh(true);
+			return;
+		}
+		this.model("credits").setData(Array.isArray(data.credits) ? data.credits : []);
+		this.model("debts").setData(Array.isArray(data.debts) ? data.debts : []);
+		this.setModel(new JSONModel(data.cashFlowCategorySum ?? {}), "categorySum");
+		this.setModel(new JSONModel(data.cashFlowCreditsDebtsHistory), "creditsDebtsHistory");
+		this.setModel(new JSONModel(data.currentDate ?? {}), "currentDate");
+		totals.setData({
+			flowTotal: data.cashFlow,
+			creditsTotal: data.totalCredits,
+			debtsTotal: data.totalDebts,
+			accumulatedBalance: data.accumulatedBalance,
+			balanceHistory: Array.isArray(data.cashFlowBalancesHistory) ? data.cashFlowBalancesHistory : []
+		});
+		this.model("credits").refresh();
+		this.model("debts").refresh();
+		this.model("categorySum").refresh();
+		this.setGraphData();
+	}
+
+	// --- charts ---
+
+	setupCharts(): void {
+		this.setModel(new JSONModel(startCharts()), "charts");
+	}
+
+	setGraphData(): void {
+		fillCharts(this.charts(), {
+			balanceHistory: this.model("totals").getProperty("/balanceHistory"),
+			categorySum: this.model("categorySum").getData(),
+			creditsDebtsHistory: (this.getModel("creditsDebtsHistory") as JSONModel | undefined)?.getData()
+		});
+		this.model("charts").refresh(true);
+	}
+
+	// --- filter panel ---
+
+	switchFilters(): void {
+		const filters = this.filters();
+		filters.visible = !filters.visible;
+		this.model("filters").refresh();
+		this.handleFilters();
+	}
+
+	handleFilters(): void {
+		const panel = this.byId("filters") as VBox | undefined;
+		if (panel) {
+			panel.setVisible(this.filters().visible === true);
+		}
+	}
+
+	changeYearFilter(): void {
+		this.model("months").setData(monthsOf(this.model("years").getData() as DatePeriod, this.filters().year));
+	}
+
+	updateTypeList(): void {
+		const filters = this.filters();
+		const accounts = filters.type === "account";
+		filters.typeListName = this.text(accounts ? "cashFlowAccount" : "cashFlowSubsidiary");
+		filters.typeList = this.model(accounts ? "accounts" : "subsidiaries").getData() as Choice[];
+		this.model("filters").refresh();
+	}
+
+	undoFilters(): void {
+		const filters = this.filters();
+		const now = new Date();
+		filters.year = now.getFullYear();
+		filters.month = now.getMonth() + 1;
+		filters.type = "account";
+		filters.typeListName = this.text("cashFlowAccount");
+		filters.typeList = this.model("accounts").getData() as Choice[];
+		filters.selectedId = null;
+		this.model("filters").refresh();
+		this.changeYearFilter();
+	}
+
+	/** Accounts or school units chosen: the choice starts again at "Todas". */
+	onTypeChange(event: Event): void {
+		const key = (event.getSource() as SegmentedButton).getSelectedKey();
+		const filters = this.filters();
+		filters.type = key === "account" ? "account" : "subsidiary";
+		filters.selectedId = null;
+		this.updateTypeList();
+		this.refreshScreenPress();
+	}
+
+	onTypeListChange(event: Event): void {
+		const item = (event.getSource() as Select).getSelectedItem();
+		const choice = item?.getBindingContext("filters")?.getObject() as Choice | undefined;
+		this.filters().selectedId = choice ? choice.id : null;
+		this.model("filters").refresh();
+		this.refreshScreenPress();
+	}
+
+	onYearChange(event: Event): void {
+		const key = (event.getSource() as Select).getSelectedKey();
+		this.filters().year = Number(key);
+		this.model("filters").refresh();
+		this.changeYearFilter();
+		this.refreshScreenPress();
+	}
+
+	onMonthChange(event: Event): void {
+		const key = (event.getSource() as Select).getSelectedKey();
+		this.filters().month = Number(key);
+		this.model("filters").refresh();
+		this.refreshScreenPress();
+	}
+
+	onUndoFiltersPress(): void {
+		this.undoFilters();
+		this.refreshScreenPress();
+	}
+
+	/** A select's key of a choice id, a year or a month; "Todas" (id null) has a key of its own. */
+	choiceKey(value: unknown): string {
+		return value === undefined || value === null ? ALL_KEY : String(value);
+	}
+
+	/** The month's name for the panel, e.g. "Março". */
+	monthLabel(month: unknown): string {
+		const m = Number(month);
+		if (!Number.isInteger(m) || m < 1 || m > 12) {
+			return String(month ?? "");
+		}
+		const name = new Date(2000, m - 1, 1).toLocaleDateString("pt-BR", { month: "long" });
+		return name.charAt(0).toUpperCase() + name.slice(1);
+	}
+
+	formatCurrentDate(pattern: string, date: unknown): string {
+		return date === undefined || date === null || date === "" ? "" : String(pattern ?? "").replace("{0}", String(date));
+	}
+
+	// --- entries ---
+
+	statusFormatter(status: unknown): string {
+		const key = typeof status === "string" && Object.hasOwn(STATUS_TEXT_KEYS, status) ? STATUS_TEXT_KEYS[status] : undefined;
+		return key ? this.text(key) : "";
+	}
+
+	/** The status's colour on the list: completed green, reverted red, planned neutral. */
+	statusState(status: unknown): string {
+		return status === "C" ? "Success" : status === "R" ? "Error" : status === "P" ? "Information" : "None";
+	}
+
+	clickCashFlowItemCredits(event: Event): void {
+		this.openEntry(event, "credits");
+	}
+
+	clickCashFlowItemDebts(event: Event): void {
+		this.openEntry(event, "debts");
+	}
+
+	addCreditsPress(): void {
+		this.getRouter().navTo("cashFlow", { parameters: "Credit" });
+	}
+
+	addDebtsPress(): void {
+		this.getRouter().navTo("cashFlow", { parameters: "Debt" });
+	}
+
+	editCreditCashFlowItem(event: Event): void {
+		this.openEditor(event, "credits");
+	}
+
+	editDebtCashFlowItem(event: Event): void {
+		this.openEditor(event, "debts");
+	}
+
+	saveEditCashFlowItemCredit(event: Event): void {
+		this.saveStatus(event, "credits");
+	}
+
+	saveEditCashFlowItemDebt(event: Event): void {
+		this.saveStatus(event, "debts");
+	}
+
+	cancelEditStatusCashFlowCredit(event: Event): void {
+		this.cancelEditor(event, "credits");
+	}
+
+	cancelEditStatusCashFlowDebt(event: Event): void {
+		this.cancelEditor(event, "debts");
+	}
+
+	private entryOf(event: Event, model: EntryModel): Entry | undefined {
+		return (event.getSource() as Control).getBindingContext(model)?.getObject() as Entry | undefined;
+	}
+
+	private openEntry(event: Event, model: EntryModel): void {
+		const entry = this.entryOf(event, model);
+		if (entry) {
+			this.getRouter().navTo("cashFlow", { parameters: String(entry.idCashFlow) });
+		}
+	}
+
+	private openEditor(event: Event, model: EntryModel): void {
+		const entry = this.entryOf(event, model);
+		if (!entry) {
+			return;
+		}
+		if (entry.showEditStatus !== 1) {
+			this.statusBeforeEdit.set(entry, entry.status);
+		}
+		entry.showEditStatus = 1;
+		this.model(model).refresh();
+	}
+
+	private saveStatus(event: Event, model: EntryModel): void {
+		const entry = this.entryOf(event, model);
+		if (!entry) {
+			return;
+		}
+		this.callScreen(
+			"setCashFlowStatus",
+			{ cashFlow: entry },
+			function (this: CashFlowBalance) {
+				entry.showEditStatus = 0;
+				entry.statusFormat = this.statusFormatter(entry.status);
+				this.statusBeforeEdit.delete(entry);
+				this.model(model).refresh();
+				this.addBundleMessage("cashFlowEditStatusSaveSuccess", "Success", SUCCESS_STRIP_MS);
+			},
+			function (this: CashFlowBalance) {
+				this.addBundleMessage("cashFlowLoadError", "Error", ERROR_STRIP_MS);
+			}
+		);
+		this.model(model).refresh();
+	}
+
+	private cancelEditor(event: Event, model: EntryModel): void {
+		const entry = this.entryOf(event, model);
+		if (!entry) {
+			return;
+		}
+		if (this.statusBeforeEdit.has(entry)) {
+			entry.status = this.statusBeforeEdit.get(entry);
+			this.statusBeforeEdit.delete(entry);
+		}
+		entry.showEditStatus = 0;
+		this.model(model).refresh();
+	}
+
+	// --- live search ---
+
+	onSearchCreditsButtonPress(): void {
+		this.openSearch(SIDES.credits);
+	}
+
+	onSearchDebtsButtonPress(): void {
+		this.openSearch(SIDES.debts);
+	}
+
+	switchCreditsSearchToolbar(showSearch?: boolean): void {
+		this.switchToolbar(SIDES.credits, showSearch);
+	}
+
+	switchDebtsSearchToolbar(showSearch?: boolean): void {
+		this.switchToolbar(SIDES.debts, showSearch);
+	}
+
+	onSearchFieldCreditsLiveChange(): void {
+		this.filterList(SIDES.credits);
+	}
+
+	onSearchFieldDebtsLiveChange(): void {
+		this.filterList(SIDES.debts);
+	}
+
+	onSearchFieldCreditsSearch(): void {
+		this.closeEmptySearch(SIDES.credits);
+	}
+
+	onSearchFieldDebtsSearch(): void {
+		this.closeEmptySearch(SIDES.debts);
+	}
+
+	private openSearch(side: Side): void {
+		this.switchToolbar(side);
+		window.setTimeout(() => (this.byId(side.searchField) as SearchField | undefined)?.focus(), SEARCH_FOCUS_DELAY_MS);
+	}
+
+	private switchToolbar(side: Side, showSearch?: boolean): void {
+		const toolbar = this.byId(side.toolbar) as Toolbar | undefined;
+		for (const control of toolbar?.getContent() ?? []) {
+			const groups = control.getFieldGroupIds();
+			if (groups.includes(side.regular)) {
+				control.setVisible(showSearch === undefined ? !control.getVisible() : !showSearch);
+			} else if (groups.includes(side.search)) {
+				control.setVisible(showSearch === undefined ? !control.getVisible() : showSearch);
+			}
+		}
+	}
+
+	private filterList(side: Side): void {
+		const field = this.byId(side.searchField) as SearchField | undefined;
+		const binding = (this.byId(side.list) as List | undefined)?.getBinding("items") as ListBinding | undefined;
+		if (!field || !binding) {
+			return;
+		}
+		const wanted = searchForm(field.getValue());
+		if (!wanted) {
+			// An emptied search shows the whole list again.
+			binding.filter([]);
+			return;
+		}
+		const fields = SEARCHED_FIELDS.map((path) => new Filter({ path, test: (value: unknown) => value !== undefined && value !== null && searchForm(value).includes(wanted) }));
+		binding.filter(new Filter({ filters: fields, and: false }));
+	}
+
+	private closeEmptySearch(side: Side): void {
+		const field = this.byId(side.searchField) as SearchField | undefined;
+		if (field && field.getValue() === "") {
+			this.filterList(side);
+			this.switchToolbar(side, false);
+		}
+	}
+
+	// --- busy indicator and strips ---
+
+	pushBusyIndicator(): void {
+		if (this.countListBusy === 0) {
+			this.setBusyVisible(true);
+		}
+		this.countListBusy += 1;
+	}
+
+	popBusyIndicator(): void {
+		this.countListBusy = Math.max(0, this.countListBusy - 1);
+		if (this.countListBusy === 0) {
+			this.setBusyVisible(false);
+		}
+	}
+
+	private setBusyVisible(visible: boolean): void {
+		const indicator = this.byId("busyIndicator") as FlexBox | undefined;
+		if (indicator) {
+			indicator.setVisible(visible);
+			// The indicator floats over the content instead of pushing it down.
+			indicator.setHeight("0%");
+		}
+	}
+
+	addBundleMessage(key: string, type: "Success" | "Error", delayMs: number): void {
+		this.addMessage(this.text(key), type, delayMs);
+	}
+
+	addMessage(text: string, type: "Success" | "Error", delayMs: number): void {
+		this.messages.add(text, type, { removeAfterMs: delayMs });
+	}
+
+	removeMessage(strip: MessageStrip): void {
+		this.messages.remove(strip);
+	}
+
+	/** The strips still shown, oldest first. */
+	messageStrips() {
+		return this.messages.strips();
+	}
+
+	// --- back ---
+
+	onBackPressed(): void {
+		this.returnToMain();
+	}
+
+	returnToMain(): void {
+		this.leave();
+	}
+
+	// --- helpers ---
+
+	private model(name: string): JSONModel {
+		return this.getModel(name) as JSONModel;
+	}
+
+	private filters(): CashFlowFilterRecord {
+		return this.model("filters").getData() as CashFlowFilterRecord;
+	}
+
+	private charts(): ChartsModel {
+		return this.model("charts").getData() as ChartsModel;
+	}
+}

@@ -1,0 +1,6 @@
+import { configureJourneys } from "../pages/Startup";
+import "./AreasJourney";
+import "./RecordsJourney";
+import "./LayoutJourney";
+
+configureJourneys();

@@ -1,0 +1,5 @@
+import { configureJourneys } from "../pages/Startup";
+import "./BalanceJourney";
+import "./CockpitJourney";
+
+configureJourneys();

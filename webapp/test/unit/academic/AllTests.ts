@@ -1,0 +1,4 @@
+import "./Tables.qunit";
+import "./Tracking.qunit";
+import "./Areas.qunit";
+import "./Records.qunit";

@@ -1,0 +1,3 @@
+import "./Charts.qunit";
+import "./Balance.qunit";
+import "./Cockpit.qunit";

@@ -1,0 +1,143 @@
+/**
+ * Change tracking of academic areas and records against their snapshot `originalData`, and
+ * the records that the two academic screens make themselves.
+ */
+import { isNewId, sameId } from "./Ids";
+import type { GradeRow } from "./AcademicRecordTables";
+
+export interface Tracked {
+	originalData?: Record<string, unknown>;
+	/** The fields (without `originalData` and `selected`) differ from the snapshot's, as JSON values. */
+	isChanged(): boolean;
+	/** Copies the editable fields back from the snapshot. */
+	restore(): void;
+	/** A new snapshot of the record as it now is. */
+	resetOriginalData(): void;
+}
+export type TrackedRecord = Record<string, any> & Tracked;
+
+/** What `restore()` copies back: plain fields and fields copied deep. */
+interface RestoredFields {
+	plain: readonly string[];
+	deep: readonly string[];
+	/** Runs after the copy, on the record. */
+	after?: (record: Record<string, any>) => void;
+}
+
+/** JSON text with keys in sorted order: field order is never a change, a number and its text are. */
+export function canonicalJson(value: unknown): string {
+	return JSON.stringify(value, (_key, v: unknown) => {
+		if (v && typeof v === "object" && !Array.isArray(v)) {
+			const sorted: Record<string, unknown> = {};
+			for (const k of Object.keys(v).sort()) {
+				sorted[k] = (v as Record<string, unknown>)[k];
+			}
+			return sorted;
+		}
+		return v;
+	});
+}
+
+function fieldsOf(record: Record<string, unknown>, ...left: string[]): Record<string, unknown> {
+	const fields: Record<string, unknown> = {};
+	for (const key of Object.keys(record)) {
+		if (!left.includes(key) && typeof record[key] !== "function") {
+			fields[key] = record[key];
+		}
+	}
+	return fields;
+}
+
+const deepCopy = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T));
+
+function track<T extends object>(record: T, restored: RestoredFields): T & Tracked {
+	const tracked = record as T & TrackedRecord;
+	const methods: Omit<Tracked, "originalData"> = {
+		isChanged(this: TrackedRecord): boolean {
+			const original = (this.originalData || {}) as Record<string, unknown>;
+			return canonicalJson(fieldsOf(this, "originalData", "selected")) !== canonicalJson(fieldsOf(original, "selected"));
+		},
+		restore(this: TrackedRecord): void {
+			const original = (this.originalData || {}) as Record<string, unknown>;
+			for (const field of [...restored.plain, ...restored.deep]) {
+				if (field in original) {
+					this[field] = deepCopy(original[field]);
+				} else {
+					delete this[field];
+				}
+			}
+			restored.after?.(this);
+		},
+		resetOriginalData(this: TrackedRecord): void {
+			delete this.originalData;
+			this.originalData = deepCopy(fieldsOf(this));
+		}
+	};
+	// Not enumerable: the record goes to JSON models and to the server without them.
+	for (const [name, fn] of Object.entries(methods)) {
+		Object.defineProperty(tracked, name, { value: fn, writable: true, configurable: true, enumerable: false });
+	}
+	// The first snapshot holds every field as it stands, a copied snapshot included.
+	tracked.originalData = deepCopy(fieldsOf(tracked));
+	return tracked;
+}
+
+/** Change tracking of an academic area: undo brings back its name and subjects. */
+export function decorateAcademicArea<T extends object>(area: T): T & Tracked {
+	return track(area, { plain: ["name"], deep: ["subjects"] });
+}
+
+/**
+ * After an undo the grades cells are copies again: each cell of a stored result becomes that
+ * result's entry once more, so that what is typed in the cell is also in `results`.
+ */
+export function relinkResults(record: Record<string, any>): void {
+	const results: Array<Record<string, unknown>> = Array.isArray(record.results) ? record.results : [];
+	for (const row of (Array.isArray(record.gradesTable) ? record.gradesTable : []) as GradeRow[]) {
+		row.items = (row.items || []).map((cell) => {
+			if (cell.isArea || isNewId(cell.idAcademicResult)) {
+				return cell;
+			}
+			return (results.find((result) => sameId(result.idAcademicResult, cell.idAcademicResult)) as typeof cell | undefined) || cell;
+		});
+	}
+}
+
+/** Change tracking of an academic record: undo brings back its name, start year, course and tables, not its `subjects`. */
+export function decorateAcademicRecord<T extends object>(record: T): T & Tracked {
+	return track(record, { plain: ["name", "startYear", "idCourse"], deep: ["results", "gradesTable", "subjectsTable"], after: relinkResults });
+}
+
+/** An area made by Add: never stored, and changed from the start (its snapshot lacks `isNew`). */
+export function newAcademicArea(): TrackedRecord {
+	const area = decorateAcademicArea({ idAcademicArea: 0, name: "", isActive: true, selected: true, subjects: [] as unknown[] }) as TrackedRecord;
+	area.isNew = true;
+	return area;
+}
+
+/** A record made by Add: no pupil, course, start year or tables yet. */
+export function newAcademicRecord(): TrackedRecord {
+	const record = decorateAcademicRecord({ idAcademicRecord: 0, idStudent: 0, name: "", isActive: true, selected: true, subjects: [] as unknown[] }) as TrackedRecord;
+	record.isNew = true;
+	return record;
+}
+
+/**
+ * The copy of an area: its fields and its snapshot copied deep, id 0, the given name. It
+ * counts as changed until it is stored or dropped: its own snapshot holds the copied one.
+ */
+export function copyOfAcademicArea(area: Record<string, unknown>, name: string): TrackedRecord {
+	const copy = deepCopy(fieldsOf(area));
+	copy.idAcademicArea = 0;
+	copy.name = name;
+	return decorateAcademicArea(copy) as TrackedRecord;
+}
+
+/**
+ * Whether a save, copy, remove or print may act on the shown record: not the empty selection
+ * and not a record dropped by undo, both of which have no id at all.
+ */
+export function isActionable(record: object | undefined, idField: string): boolean {
+	const id = record ? (record as Record<string, unknown>)[idField] : undefined;
+	return id !== undefined && id !== null && String(id).trim() !== "";
+}
