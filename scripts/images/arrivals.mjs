@@ -1,5 +1,6 @@
 // Draws the arrivals board's images (pupil and guardian avatars, vehicles by colour,
-// alarm icons) as SVG and rasterises them to PNG with headless Chromium.
+// alarm icons) and the absences screen's teacher avatars as SVG and rasterises them to PNG
+// with headless Chromium.
 // Run: node scripts/images/arrivals.mjs   (writes webapp/images/ic_*.png)
 import { createRequire } from "node:module";
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -16,7 +17,7 @@ const out = join(root, "webapp/images");
 const SKIN = "#f2c29b";
 const SKIN_SHADE = "#e0a982";
 
-function avatar({ background, hair, shirt, long, pigtails, beard }) {
+function avatar({ background, hair, shirt, long, pigtails, beard, glasses }) {
 	const hairBack = long
 		? `<path d="M26 44 Q24 20 48 18 Q72 20 70 44 L72 70 Q60 62 48 62 Q36 62 24 70 Z" fill="${hair}"/>`
 		: "";
@@ -26,6 +27,9 @@ function avatar({ background, hair, shirt, long, pigtails, beard }) {
 	const fringe = long || pigtails
 		? `<path d="M30 42 Q30 22 48 22 Q66 22 66 42 Q58 30 48 31 Q38 30 30 42 Z" fill="${hair}"/>`
 		: `<path d="M30 40 Q29 20 48 20 Q67 20 66 40 Q62 30 56 30 Q46 34 36 30 Q32 32 30 40 Z" fill="${hair}"/>`;
+	const lenses = glasses
+		? `<g fill="none" stroke="#37474f" stroke-width="2"><circle cx="41" cy="45" r="6"/><circle cx="55" cy="45" r="6"/><path d="M47 45 L49 45"/></g>`
+		: "";
 	const chin = beard ? `<path d="M34 50 Q36 66 48 67 Q60 66 62 50 Q58 58 48 58 Q38 58 34 50 Z" fill="${hair}"/>` : "";
 	return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
 <defs><clipPath id="c"><circle cx="48" cy="48" r="48"/></clipPath></defs>
@@ -36,7 +40,7 @@ ${hairBack}${tails}
 <rect x="42" y="56" width="12" height="16" rx="5" fill="${SKIN_SHADE}"/>
 <ellipse cx="48" cy="44" rx="18" ry="21" fill="${SKIN}"/>
 ${fringe}${chin}
-<circle cx="41" cy="45" r="2.4" fill="#3b2a20"/><circle cx="55" cy="45" r="2.4" fill="#3b2a20"/>
+<circle cx="41" cy="45" r="2.4" fill="#3b2a20"/><circle cx="55" cy="45" r="2.4" fill="#3b2a20"/>${lenses}
 <path d="M42 54 Q48 58 54 54" stroke="#a0522d" stroke-width="2" fill="none" stroke-linecap="round"/>
 </g></svg>`;
 }
@@ -45,7 +49,9 @@ const AVATARS = {
 	ic_avatar_menina: avatar({ background: "#f8bbd0", hair: "#6d4c41", shirt: "#ec407a", pigtails: true }),
 	ic_avatar_menino: avatar({ background: "#bbdefb", hair: "#4e342e", shirt: "#1e88e5" }),
 	ic_avatar_mae: avatar({ background: "#e1bee7", hair: "#3e2723", shirt: "#8e24aa", long: true }),
-	ic_avatar_pai: avatar({ background: "#b2dfdb", hair: "#212121", shirt: "#00897b", beard: true })
+	ic_avatar_pai: avatar({ background: "#b2dfdb", hair: "#212121", shirt: "#00897b", beard: true }),
+	ic_avatar_professora: avatar({ background: "#ffe0b2", hair: "#5d4037", shirt: "#ef6c00", long: true, glasses: true }),
+	ic_avatar_professor: avatar({ background: "#c5cae9", hair: "#424242", shirt: "#3949ab", glasses: true })
 };
 
 // Body colour and outline of each vehicle colour code; "gray" and "grey" are the same car.

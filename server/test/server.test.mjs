@@ -94,22 +94,94 @@ test("controls exist only when asked for; CORS preflights are answered", async (
 	assert.match(preflight.headers.get("access-control-allow-headers"), /Authorization/);
 });
 
-test("absences: search, paging, and the server's checks", async () => {
-	await control("POST", "reset");
-	const get = async (parameters) => (await call(ABSENCE, "absenceService", "getAbsences", { pageSize: 21, offset: 0, searchTerm: "", onlyActive: true, ...parameters })).body.data.absences;
-	const found = await get({ searchTerm: "JULIA" });
-	assert.ok(found.length > 0 && found.every((a) => a.name === "Júlia Ferreira"), "search ignores case and accents");
-	assert.ok((await get({ onlyActive: true, pageSize: 1000 })).every((a) => a.isActive));
-	const all = await get({ onlyActive: false, pageSize: 1000 });
-	const paged = [...(await get({ onlyActive: false })), ...(await get({ onlyActive: false, offset: 21 }))];
-	assert.deepEqual(paged.map((a) => a.idAbsence), all.map((a) => a.idAbsence), "pages join to the whole list");
+const PEOPLE = "services/healthProtocol/healthProtocolService.php";
+const getAbsences = async (parameters) =>
+	(await call(ABSENCE, "absenceService", "getAbsences", { pageSize: 21, offset: 0, searchTerm: "", onlyActive: true, ...parameters })).body.data.absences;
+const setAbsence = async (absence, propagateForRelatives = false) => (await call(ABSENCE, "absenceService", "setAbsence", { absence, propagateForRelatives })).body;
+const people = async (parameters) => (await call(PEOPLE, "healthProtocolService", "getStudentsAndProfessionals", parameters)).body.data.items;
 
-	const absence = { idAbsence: 0, FK_idReference: 101, name: "Lucas Almeida", personType: "S", gender: "M", FK_idAbsenceReason: 1, description: "Viagem", begin: "2031-05-01 00:00", end: "2031-05-03 00:00", isActive: true };
-	const stored = await call(ABSENCE, "absenceService", "setAbsence", { absence, propagateForRelatives: true });
-	assert.equal(stored.body.data.length, 2, "stored for the pupil and a sibling");
-	assert.ok(stored.body.data[0].idAbsence > 0);
-	assert.equal((await call(ABSENCE, "absenceService", "setAbsence", { absence })).body.error.code, "ER84");
-	assert.equal((await call(ABSENCE, "absenceService", "setAbsence", { absence: { ...absence, begin: "2032-01-02 00:00", end: "2032-01-01 00:00" } })).body.error.code, "ER45");
+test("absences: seeds relative to the server's today, search ignoring case and accents, paging", async () => {
+	await control("POST", "reset", { now: "2026-03-10T12:00:00" });
+	const all = await getAbsences({ onlyActive: false, pageSize: 1000000 });
+	assert.ok(all.length >= 50, "a long list");
+	assert.ok(all.some((a) => a.begin.startsWith("2026-03")) && all.some((a) => a.begin < "2026-01"), "around the server's today and months back");
+	assert.deepEqual(new Set(all.map((a) => a.personType)), new Set(["S", "R", "P"]));
+	assert.ok(all.some((a) => !a.isActive) && all.some((a) => a.thumbnailURL) && all.some((a) => !a.thumbnailURL));
+	assert.ok((await getAbsences({ pageSize: 1000 })).every((a) => a.isActive));
+	const pages = [];
+	for (let offset = 0; offset < all.length; offset += 21) {
+		pages.push(...(await getAbsences({ onlyActive: false, offset })));
+	}
+	assert.deepEqual(pages.map((a) => a.idAbsence), all.map((a) => a.idAbsence), "pages of 21 join to the whole list");
+	const accented = all.find((a) => /[áéíóúâêôãõç]/i.test(a.name));
+	const plain = accented.name.normalize("NFD").replace(/[\u0300-\u036f]/g, "").toUpperCase();
+	assert.ok((await getAbsences({ onlyActive: false, searchTerm: plain })).some((a) => a.idAbsence === accented.idAbsence), `"${plain}" finds ${accented.name}`);
+	const refused = [];
+	for (const absence of all) {
+		const answer = await setAbsence(absence);
+		if (answer.error) {
+			refused.push(`${absence.idAbsence}: ${answer.error.code}`);
+		}
+	}
+	assert.deepEqual(refused, [], "every seed passes the server's own checks");
+});
+
+test("absences: the server's checks, in order", async () => {
+	await control("POST", "reset");
+	const base = { idAbsence: 0, FK_idReference: 105, name: "Pupil", personType: "S", gender: "M", FK_idAbsenceReason: 1, description: "Viagem", begin: "2031-05-01 00:00", end: "2031-05-03 00:00", isActive: true };
+	assert.ok((await setAbsence(base)).data[0].idAbsence > 0, "stored");
+	const cases = [
+		["no person", { FK_idReference: null }, "ER41"],
+		["begins after its end, also when it would overlap", { begin: "2031-05-02 10:00", end: "2031-05-02 09:00" }, "ER45"],
+		["overlaps the stored one", { begin: "2031-05-03 00:00", end: "2031-05-04 00:00" }, "ER84"],
+		["the same person as a digit text", { FK_idReference: "105" }, "ER84"],
+		["an inactive one may overlap", { isActive: false }, undefined],
+		["right after it", { begin: "2031-05-03 00:01", end: "2031-05-04 00:00" }, undefined],
+		["a member of staff with the same id is another person", { personType: "R" }, undefined]
+	];
+	for (const [name, change, code] of cases) {
+		await control("POST", "reset");
+		await setAbsence(base);
+		assert.equal((await setAbsence({ ...base, ...change })).error?.code, code, name);
+	}
+	const stored = (await setAbsence({ ...base, begin: "2032-01-01 00:00", end: "2032-01-02 00:00" })).data[0];
+	assert.equal((await setAbsence({ ...stored, description: "Viagem longa" })).data[0].idAbsence, stored.idAbsence, "an update keeps its id and never overlaps itself");
+});
+
+test("absences: a save for relatives stores one copy per relative, and saving again updates them", async () => {
+	await control("POST", "reset");
+	const family = await people({ pageSize: 1000 });
+	const absence = { idAbsence: 0, FK_idReference: 101, name: "x", personType: "S", gender: "F", FK_idAbsenceReason: 1, description: "Viagem", begin: "2031-07-01 00:00", end: "2031-07-03 00:00", isActive: true };
+	const first = (await setAbsence(absence, true)).data;
+	assert.ok(first.length > 1, "the pupil and their siblings");
+	assert.ok(first.slice(1).every((copy) => family.some((p) => p.idReference === copy.FK_idReference && p.name === copy.name)), "each copy names its relative");
+	const again = await setAbsence({ ...first[0], description: "Viagem em família" }, true);
+	assert.equal(again.error, undefined, "no ER84 against its own copies");
+	assert.deepEqual(again.data.map((a) => a.idAbsence), first.map((a) => a.idAbsence), "the same absences, updated");
+	const stored = await getAbsences({ searchTerm: "Viagem em família", pageSize: 1000 });
+	assert.deepEqual(stored.filter((a) => a.begin === "2031-07-01 00:00").map((a) => a.idAbsence).sort(), first.map((a) => a.idAbsence).sort());
+});
+
+test("person list: pages of 31 from pageOffset, search ignoring case and accents", async () => {
+	await control("POST", "reset");
+	const all = await people({ pageSize: 1000 });
+	assert.ok(all.length >= 90, "about a hundred people");
+	assert.deepEqual(new Set(all.map((p) => p.scope)).has("STUDENT") && new Set(all.map((p) => p.scope)).has("PROFESSIONAL"), true);
+	const names = (items) => items.map((p) => p.name);
+	const cases = [
+		["no offset", { pageSize: 31 }, all.slice(0, 31)],
+		["null offset", { pageSize: 31, pageOffset: null, searchTerm: null }, all.slice(0, 31)],
+		["from position 30", { pageSize: 31, pageOffset: 30 }, all.slice(30, 61)],
+		["past the end", { pageSize: 31, pageOffset: all.length }, []]
+	];
+	for (const [name, parameters, expected] of cases) {
+		assert.deepEqual(names(await people(parameters)), names(expected), name);
+	}
+	const accented = all.find((p) => /[áéíóúâêôãõç]/i.test(p.name));
+	const plain = accented.name.normalize("NFD").replace(/[\u0300-\u036f]/g, "").toUpperCase();
+	assert.ok(names(await people({ pageSize: 31, searchTerm: plain })).includes(accented.name), `"${plain}" finds ${accented.name}`);
+	const denied = await call(PEOPLE, "healthProtocolService", "getStudentsAndProfessionals", { pageSize: 31 }, NO_RIGHTS);
+	assert.equal(denied.body.error.code, "ER33");
 });
 
 // Calendar: the seed the screen needs, and stores that persist for the server's life.

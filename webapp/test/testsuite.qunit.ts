@@ -48,6 +48,8 @@ export default {
 		"unit/kit/AllTests": { title: "Base das telas" },
 
 		// --- absences ---
+		"unit/absences/AllTests": { title: "Ausências: unidade" },
+		"integration/absences/AllJourneys": { title: "Ausências: integração" },
 
 		// --- academic ---
 		"unit/academic/AllTests": { title: "Áreas acadêmicas e históricos: unidade" },

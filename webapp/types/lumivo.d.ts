@@ -73,6 +73,14 @@ interface LVTrackedRecord {
 type LVOwner = object;
 type LVRequestConstructor<A extends unknown[]> = new (...args: A) => object;
 
+/** Owner methods of RecordAbsence and RemoveAbsence: the answer (or error), then the very record sent. */
+interface LVAbsenceRequestOwner {
+	onRecordAbsenceSuccess?(data: Array<{ idAbsence: number | string }> | null | undefined, absence: any): void;
+	onRecordAbsenceError?(error: LVServiceError, absence: any): void;
+	onRemoveAbsenceSuccess?(data: unknown, absence: any): void;
+	onRemoveAbsenceError?(error: LVServiceError, absence: any): void;
+}
+
 interface LVArrayUtil {
 	ArrayBufferToBinaryString(buffer: ArrayBuffer | ArrayBufferView): string;
 }

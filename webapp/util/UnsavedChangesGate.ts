@@ -2,6 +2,9 @@
  * The unsaved-changes box that stands before every action that would leave a changed record:
  * cancel, undo and save in that order, the focus on save. Closing it without a button counts
  * as cancel.
+ *
+ * `passGate` also carries the interrupted action: a pending action names a method of the
+ * screen's controller and its arguments, and runs after undo, or after a save that was sent.
  */
 import MessageBox from "sap/m/MessageBox";
 
@@ -19,7 +22,8 @@ export interface GateTexts {
 
 export const GATE_STYLE = "salmonMsgBox genericMsgBox";
 
-export function askUnsavedChanges(texts: GateTexts): Promise<GateAnswer> {
+/** The box's answer, telling a box closed without a button ("closed") from cancel. */
+function ask(texts: GateTexts): Promise<GateAnswer | "closed"> {
 	return new Promise((resolve) => {
 		MessageBox.confirm(texts.text, {
 			title: texts.title,
@@ -28,8 +32,83 @@ export function askUnsavedChanges(texts: GateTexts): Promise<GateAnswer> {
 			initialFocus: texts.save,
 			styleClass: texts.styleClass ?? GATE_STYLE,
 			onClose: (action: unknown) => {
-				resolve(action === texts.save ? "save" : action === texts.undo ? "undo" : "cancel");
+				resolve(action === texts.save ? "save" : action === texts.undo ? "undo" : action === texts.cancel ? "cancel" : "closed");
 			}
 		});
+	});
+}
+
+export function askUnsavedChanges(texts: GateTexts): Promise<GateAnswer> {
+	return ask(texts).then((answer) => (answer === "closed" ? "cancel" : answer));
+}
+
+/** An interrupted action: the name of a method of the owner and its arguments. */
+export interface PendingAction {
+	function: string;
+	parameters?: unknown[];
+}
+
+/** Runs the pending action's method on the owner with its arguments; nothing when either is missing. */
+export function handleAction(owner: object | null | undefined, action: PendingAction | null | undefined): void {
+	const method = owner && action ? (owner as Record<string, unknown>)[action.function] : undefined;
+	if (typeof method === "function") {
+		(method as (...args: unknown[]) => unknown).apply(owner, action!.parameters ?? []);
+	}
+}
+
+export interface Gate {
+	/** The controller whose methods the pending actions name. */
+	owner: object;
+	/** Whether the record would be left with unsaved changes; without them the box is not shown. */
+	changed: boolean;
+	texts: GateTexts;
+	afterUndo?: PendingAction;
+	afterSave?: PendingAction;
+	afterCancel?: PendingAction;
+	/** Gives the record back its stored state. */
+	undo(): void;
+	/** Saves the record; true when it passed the checks and was sent. */
+	save(): boolean;
+	/**
+	 * Runs the cancel step also when the box ends in neither action nor cancel (closed without a
+	 * button, or its save failed the checks), for actions whose control already shows the change.
+	 */
+	cancelUnlessRun?: boolean;
+}
+
+/** What the gate did: "now" when nothing was pending and the action ran at once. */
+export type GateOutcome = "now" | GateAnswer | "closed" | "saveFailed";
+
+/**
+ * The gate: with nothing unsaved the action after undo runs at once (before this returns);
+ * otherwise the box asks, and undo runs `undo` then the action, save runs `save` and, when it
+ * was sent, the action at once, cancel runs the cancel step, and a box closed otherwise runs
+ * nothing.
+ */
+export function passGate(gate: Gate): Promise<GateOutcome> {
+	if (!gate.changed) {
+		handleAction(gate.owner, gate.afterUndo);
+		return Promise.resolve("now");
+	}
+	return ask(gate.texts).then((answer): GateOutcome => {
+		if (answer === "undo") {
+			gate.undo();
+			handleAction(gate.owner, gate.afterUndo);
+			return "undo";
+		}
+		if (answer === "save") {
+			if (gate.save()) {
+				handleAction(gate.owner, gate.afterSave);
+				return "save";
+			}
+			if (gate.cancelUnlessRun) {
+				handleAction(gate.owner, gate.afterCancel);
+			}
+			return "saveFailed";
+		}
+		if (answer === "cancel" || gate.cancelUnlessRun) {
+			handleAction(gate.owner, gate.afterCancel);
+		}
+		return answer;
 	});
 }

@@ -63,6 +63,8 @@ export class LoadAbsenceScreen {
 	}
 }
 
+// The absence requests hand back the very record they sent as a second argument, so that the
+// screen applies each answer to its own absence whatever is selected when it arrives.
 export class RecordAbsence {
 	constructor(owner: Owner, absence: object, propagateForRelatives?: boolean) {
 		const parameters = { absence: withoutFields(absence as Record<string, any>, ABSENCE_SCREEN_FIELDS), propagateForRelatives: !!propagateForRelatives };
@@ -70,8 +72,8 @@ export class RecordAbsence {
 			owner,
 			REQUESTS.RecordAbsence,
 			parameters,
-			(data) => callOwner(owner, "onRecordAbsenceSuccess", data),
-			(error) => callOwner(owner, "onRecordAbsenceError", error)
+			(data) => callOwner(owner, "onRecordAbsenceSuccess", data, absence),
+			(error) => callOwner(owner, "onRecordAbsenceError", error, absence)
 		);
 	}
 }
@@ -82,8 +84,8 @@ export class RemoveAbsence {
 			owner,
 			REQUESTS.RemoveAbsence,
 			{ idAbsence: (absence as { idAbsence?: unknown }).idAbsence },
-			(data) => callOwner(owner, "onRemoveAbsenceSuccess", data),
-			(error) => callOwner(owner, "onRemoveAbsenceError", error)
+			(data) => callOwner(owner, "onRemoveAbsenceSuccess", data, absence),
+			(error) => callOwner(owner, "onRemoveAbsenceError", error, absence)
 		);
 	}
 }

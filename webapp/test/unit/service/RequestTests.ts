@@ -12,11 +12,16 @@ interface Row {
 	error: string;
 	/** What the success method gets, given the answer's data; the data itself when missing. */
 	successArgument?: (data: unknown) => unknown;
+	/** The record that both methods get back as their second argument. */
+	sent?: object;
 }
 
 const FILTERS = { classes: [{ idClass: 11 }], gates: [], showClassesFilter: true, showGatesFilter: false, options: { sort: "tta" } };
 const STORED_EVENT = { idEvent: 5, name: "Reunião", date: "2024-02-29", startTime: "19:00", finishTime: "21:00", idClass: 0, notify: true };
 const EVENT_ON_SCREEN = { ...STORED_EVENT, editable: true, editMode: false, oldName: "Reunião", dateObj: new Date(2024, 1, 29), startObj: new Date(), finishObj: new Date(), displayConfirmations: false, confirmationsDisplay: [], declinesDisplay: [] };
+
+const ABSENCE_ON_SCREEN = { idAbsence: 0, name: "Lucas", selected: true, propagateForRelativesCheckbox: true, originalData: { name: "" } };
+const STORED_ABSENCE = { idAbsence: 7, name: "Lucas" };
 
 const ROWS: Row[] = [
 	{
@@ -31,21 +36,23 @@ const ROWS: Row[] = [
 	},
 	{
 		name: "RecordAbsence",
-		send: (o) => new RecordAbsence(o, { idAbsence: 0, name: "Lucas", selected: true, propagateForRelativesCheckbox: true, originalData: { name: "" } }, true),
+		send: (o) => new RecordAbsence(o, ABSENCE_ON_SCREEN, true),
 		service: "absenceService",
 		method: "setAbsence",
 		parameters: { absence: { idAbsence: 0, name: "Lucas" }, propagateForRelatives: true },
 		success: "onRecordAbsenceSuccess",
-		error: "onRecordAbsenceError"
+		error: "onRecordAbsenceError",
+		sent: ABSENCE_ON_SCREEN
 	},
 	{
 		name: "RemoveAbsence",
-		send: (o) => new RemoveAbsence(o, { idAbsence: 7, name: "Lucas" }),
+		send: (o) => new RemoveAbsence(o, STORED_ABSENCE),
 		service: "absenceService",
 		method: "removeAbsence",
 		parameters: { idAbsence: 7 },
 		success: "onRemoveAbsenceSuccess",
-		error: "onRemoveAbsenceError"
+		error: "onRemoveAbsenceError",
+		sent: STORED_ABSENCE
 	},
 	{
 		name: "ArrivalsLoader",
@@ -155,6 +162,9 @@ QUnit.test("each sends its operation and calls back its owner's methods", async 
 		row.send(failing.owner);
 		const failure = await failing.next();
 		assert.deepEqual([failure.method, failure.args[0]], [row.error, { code: "ER33", details: "Sem permissão." }], `${row.name}: failure`);
+		if (row.sent) {
+			assert.ok(success.args[1] === row.sent && failure.args[1] === row.sent, `${row.name}: both methods get the very record sent`);
+		}
 
 		const [sent] = await school.log();
 		assert.deepEqual([sent.service, sent.method, sent.parameters], [row.service, row.method, row.parameters], `${row.name}: operation and parameters`);
@@ -198,9 +208,9 @@ QUnit.test("LoadAbsenceScreen delivers change-tracked pages", async (assert) => 
 	assert.notOk(absence.isChanged());
 
 	const rest = recordingOwner("onLoadAbsenceScreenSuccess", "onLoadAbsenceScreenError");
-	new LoadAbsenceScreen(rest.owner, 21, 21, "", false);
+	new LoadAbsenceScreen(rest.owner, 21, 42, "", false);
 	const second = (await rest.next()).args[0] as { absences: Array<{ idAbsence: number }> };
-	assert.ok(second.absences.length > 0 && second.absences.length < 21, "the rest on the second page");
+	assert.ok(second.absences.length > 0 && second.absences.length < 21, "the rest on the last page");
 	const ids = new Set(page.absences.map((a) => a.idAbsence));
 	assert.notOk(second.absences.some((a) => ids.has(a.idAbsence)), "pages do not overlap");
 });

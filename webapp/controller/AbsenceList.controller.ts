@@ -1,0 +1,48 @@
+import type Event from "sap/ui/base/Event";
+import PaneController from "./PaneController";
+import type AbsenceMain from "./AbsenceMain.controller";
+import { loadName, loadThumbnail, periodText, type Absence } from "../model/absence";
+
+/**
+ * The absences screen's list pane: forwards its events to the screen's main controller and
+ * formats the list's entries.
+ *
+ * @namespace lumivo.controller
+ */
+export default class AbsenceList extends PaneController<AbsenceMain> {
+	protected override mainControllerName(): string {
+		return "lumivo.controller.AbsenceMain";
+	}
+
+	public onListSearch(event: Event): void {
+		this.forward("onListSearch", event);
+	}
+
+	public onChangeActiveAbsenceFilter(event: Event): void {
+		this.forward("onChangeActiveAbsenceFilter", event);
+	}
+
+	public onListItemPress(event: Event): void {
+		this.forward("onListItemPress", event);
+	}
+
+	public onUpdateListStarted(event: Event): void {
+		this.forward("onUpdateListStarted", event);
+	}
+
+	public loadName(name: unknown): string {
+		return loadName(name);
+	}
+
+	public loadThumbnail(absence: Absence | undefined): string {
+		return loadThumbnail(absence);
+	}
+
+	public loadFilterText(onlyActive: unknown): string {
+		return (this.forward("loadFilterText", onlyActive) as string | undefined) ?? "";
+	}
+
+	public periodText(begin: unknown, end: unknown): string {
+		return periodText(begin, end);
+	}
+}

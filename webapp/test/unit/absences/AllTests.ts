@@ -1,0 +1,2 @@
+import "./Rules.qunit";
+import "./Screen.qunit";
