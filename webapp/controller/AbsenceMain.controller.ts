@@ -16,7 +16,6 @@ import BaseController from "./BaseController";
 import AbsenceFilterDialog from "./AbsenceFilterDialog";
 import DialogBase from "./DialogBase";
 import { Sequence } from "../util/PagedList";
-import Element from "sap/ui/core/Element";
 import { presentServiceError, showAuthorizationBox } from "../util/ServiceErrors";
 import MessageArea from "../util/MessageArea";
 import { GATE_STYLE, handleAction, passGate, type GateOutcome, type PendingAction } from "../util/UnsavedChangesGate";
@@ -35,7 +34,6 @@ const ROUTE = "absence";
 const LIST_PANE = "list";
 const NO_SEPARATOR = "genericListNoSeparator";
 const BOX_CLASSES = GATE_STYLE;
-const AUTHORIZATION_BOX_ID = "authorizationErrorBox";
 const CHECKED_FIELDS = ["nameInputEdit", "beginDatePickerEdit", "endDatePickerEdit", "descriptionInputEdit"];
 
 const TOOLBAR: Record<ToolbarState, [add: boolean, duplicate: boolean, remove: boolean, save: boolean]> = {
@@ -544,20 +542,12 @@ export default class AbsenceMain extends BaseController {
 	private readonly texts = (key: string, ...args: unknown[]): string => this.text(key, ...args);
 
 	private presentError(error: LVServiceError, transportKey: string): void {
-		if (presentServiceError(error, { text: this.texts, transportKey, authorization: { onClose: () => this.leaveWhileShown() } }) === "authorization") {
-			this.styleAuthorizationBox();
-		}
+		presentServiceError(error, { text: this.texts, transportKey, authorization: { onClose: () => this.leaveWhileShown(), styleClass: BOX_CLASSES } });
 	}
 
 	/** The not-authorised box, one at a time; its close leaves while the screen is still shown. */
 	public showAuthorizationBox(): void {
-		if (showAuthorizationBox(this.texts, () => this.leaveWhileShown())) {
-			this.styleAuthorizationBox();
-		}
-	}
-
-	private styleAuthorizationBox(): void {
-		(Element.getElementById(AUTHORIZATION_BOX_ID) as Control | undefined)?.addStyleClass(BOX_CLASSES);
+		showAuthorizationBox(this.texts, () => this.leaveWhileShown(), BOX_CLASSES);
 	}
 
 	/** A box of a late answer may close after the user has gone elsewhere: then nothing is left. */

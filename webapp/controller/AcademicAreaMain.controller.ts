@@ -1,6 +1,7 @@
 import JSONModel from "sap/ui/model/json/JSONModel";
 import MessageBox from "sap/m/MessageBox";
-import AcademicMain, { outcomeOf } from "./AcademicMain";
+import AcademicMain from "./AcademicMain";
+import { outcomeOf } from "lumivo/util/ServiceErrors";
 import { GATE_STYLE } from "lumivo/util/UnsavedChangesGate";
 import { isNewId, sameId } from "lumivo/util/Ids";
 import { Sequence } from "lumivo/util/PagedList";

@@ -7,7 +7,7 @@ import type MessageType from "sap/ui/core/message/MessageType";
 import BaseController from "./BaseController";
 import MessageArea from "lumivo/util/MessageArea";
 import { askUnsavedChanges, type GateAnswer } from "lumivo/util/UnsavedChangesGate";
-import { errorRecord, isTransportError } from "lumivo/util/ServiceErrors";
+import { errorRecord } from "lumivo/util/ServiceErrors";
 import { isNewId } from "lumivo/util/Ids";
 import { isActionable, type TrackedRecord } from "lumivo/util/AcademicTracking";
 
@@ -15,27 +15,6 @@ import { isActionable, type TrackedRecord } from "lumivo/util/AcademicTracking";
 export const STRIP_DELAY_MS = 5000;
 
 export type StripType = MessageType | `${MessageType}`;
-
-/** A server call counts only when its `response` is true, 1 or "1". */
-export function isSuccessAnswer(answer: LVServiceAnswer<unknown> | null | undefined): boolean {
-	const response = answer?.response;
-	return response === true || response === 1 || response === "1";
-}
-
-export type Outcome = { ok: true; data: any } | { ok: false; error: LVServiceError };
-
-/** A call's outcome: its data on success; a rejection and any other `response` alike are a failure. */
-export async function outcomeOf(call: Promise<LVServiceAnswer<any>>): Promise<Outcome> {
-	try {
-		const answer = await call;
-		if (isSuccessAnswer(answer)) {
-			return { ok: true, data: answer.data ?? {} };
-		}
-		return { ok: false, error: answer?.error && typeof answer.error === "object" ? answer.error : "ResponseError" };
-	} catch (error) {
-		return { ok: false, error: isTransportError(error) && error ? (error as LVTransportError) : "ResponseError" };
-	}
-}
 
 /**
  * The part that the academic areas and academic records screens share: a list of

@@ -1,5 +1,6 @@
 import JSONModel from "sap/ui/model/json/JSONModel";
-import AcademicMain, { outcomeOf } from "./AcademicMain";
+import AcademicMain from "./AcademicMain";
+import { outcomeOf } from "lumivo/util/ServiceErrors";
 import { isNewId, sameId } from "lumivo/util/Ids";
 import { Sequence } from "lumivo/util/PagedList";
 import {

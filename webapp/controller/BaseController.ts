@@ -66,6 +66,21 @@ export default class BaseController extends Controller {
 		}
 	}
 
+	/**
+	 * The visit's check for screens that show one user's data: a signed-in user with a readable
+	 * login data record; otherwise the app goes to route "" and null comes back.
+	 */
+	protected signedInLoginData(): Record<string, any> | null {
+		if (!this.sessionActive("")) {
+			return null;
+		}
+		const loginData = this.loginData();
+		if (!loginData) {
+			this.getRouter().navTo("");
+		}
+		return loginData;
+	}
+
 	/** The tick and the host's notifications reach this screen from now on. */
 	protected becomeActiveController(): void {
 		const component = globalThis.uiComponent;

@@ -11,7 +11,7 @@ import type SearchField from "sap/m/SearchField";
 import type Select from "sap/m/Select";
 import type SegmentedButton from "sap/m/SegmentedButton";
 import type MessageStrip from "sap/m/MessageStrip";
-import FinancialBaseController from "./FinancialBaseController";
+import BaseController from "./BaseController";
 import MessageArea from "lumivo/util/MessageArea";
 import { Sequence } from "lumivo/util/PagedList";
 import { fillCharts, monthNames, resetCharts, startCharts, type ChartsModel } from "lumivo/util/CashFlowCharts";
@@ -47,7 +47,7 @@ const SIDES: Record<EntryModel, Side> = {
  * of one month for an account, a school unit or all of them.
  * @namespace lumivo.controller
  */
-export default class CashFlowBalance extends FinancialBaseController {
+export default class CashFlowBalance extends BaseController {
 	countListBusy = 0;
 	monthNames = monthNames;
 	/** The login data record of the last visit. */

@@ -8,7 +8,7 @@ import type List from "sap/m/List";
 import type SearchField from "sap/m/SearchField";
 import type VBox from "sap/m/VBox";
 import type { ListBase$UpdateStartedEvent } from "sap/m/ListBase";
-import FinancialBaseController from "./FinancialBaseController";
+import BaseController from "./BaseController";
 import FinancialPeriodFilterDialog from "./FinancialPeriodFilterDialog";
 import MessageArea from "lumivo/util/MessageArea";
 import { pageEntries, Sequence } from "lumivo/util/PagedList";
@@ -52,7 +52,7 @@ function chosenSubsidiary(): string {
  * the server, narrowed by a period and a search term, and re-issued in one request.
  * @namespace lumivo.controller
  */
-export default class FinancialCompetencyStatusCockpit extends FinancialBaseController {
+export default class FinancialCompetencyStatusCockpit extends BaseController {
 	idFinancialCompetencyStatus = "";
 	enableSubsidiaries: unknown = false;
 	private pages = new Sequence();

@@ -38,7 +38,7 @@ export interface PresentOptions {
 	/** Text key shown when a server record has no `details` (by default the details, even if empty). */
 	emptyDetailsKey?: string;
 	/** "ER33" opens the not-authorised box; `onClose` runs when it closes. Without it, ER33 is a record like any other. */
-	authorization?: { onClose?: () => void } | true;
+	authorization?: { onClose?: () => void; styleClass?: string } | true;
 	/** Where a message goes; a short notice by default. */
 	notify?: (message: string) => void;
 }
@@ -53,8 +53,8 @@ export function presentServiceError(error: unknown, options: PresentOptions): Pr
 		return "transport";
 	}
 	if (options.authorization && isAuthorizationError(error)) {
-		const onClose = options.authorization === true ? undefined : options.authorization.onClose;
-		showAuthorizationBox(options.text, onClose);
+		const box = options.authorization === true ? {} : options.authorization;
+		showAuthorizationBox(options.text, box.onClose, box.styleClass);
 		return "authorization";
 	}
 	const details = errorRecord(error)?.details;
@@ -69,7 +69,7 @@ const AUTHORIZATION_BOX_ID = "authorizationErrorBox";
  * The not-authorised box, at most one at a time: a failure while one is open adds nothing
  * (its `onClose` is dropped). Tells whether a box was opened.
  */
-export function showAuthorizationBox(text: Texts, onClose?: () => void): boolean {
+export function showAuthorizationBox(text: Texts, onClose?: () => void, styleClass?: string): boolean {
 	const open = Element.getElementById(AUTHORIZATION_BOX_ID);
 	if (open && !open.isDestroyed()) {
 		return false;
@@ -77,7 +77,29 @@ export function showAuthorizationBox(text: Texts, onClose?: () => void): boolean
 	MessageBox.error(text("authorizationError"), {
 		id: AUTHORIZATION_BOX_ID,
 		title: text("authorizationErrorTitle"),
+		styleClass,
 		onClose: () => onClose?.()
 	});
 	return true;
+}
+
+/** A server call counts only when its `response` is true, 1 or "1". */
+export function isSuccessAnswer(answer: LVServiceAnswer<unknown> | null | undefined): boolean {
+	const response = answer?.response;
+	return response === true || response === 1 || response === "1";
+}
+
+export type Outcome = { ok: true; data: any } | { ok: false; error: LVServiceError };
+
+/** A call's outcome: its data on success; a rejection and any other `response` alike are a failure. */
+export async function outcomeOf(call: Promise<LVServiceAnswer<any>>): Promise<Outcome> {
+	try {
+		const answer = await call;
+		if (isSuccessAnswer(answer)) {
+			return { ok: true, data: answer.data ?? {} };
+		}
+		return { ok: false, error: answer?.error && typeof answer.error === "object" ? answer.error : "ResponseError" };
+	} catch (error) {
+		return { ok: false, error: isTransportError(error) && error ? (error as LVTransportError) : "ResponseError" };
+	}
 }
