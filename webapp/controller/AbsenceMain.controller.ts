@@ -1,6 +1,5 @@
 import JSONModel from "sap/ui/model/json/JSONModel";
 import Device from "sap/ui/Device";
-import MessageBox from "sap/m/MessageBox";
 import type Event from "sap/ui/base/Event";
 import type Button from "sap/m/Button";
 import type Control from "sap/ui/core/Control";
@@ -781,18 +780,10 @@ export default class AbsenceMain extends BaseController {
 		if (!absence) {
 			return;
 		}
-		const yes = this.text("yes");
-		const no = this.text("no");
-		MessageBox.confirm(this.text("absenceConfirmRemove", absence.name), {
+		this.confirmYesNo(this.text("absenceConfirmRemove", absence.name), {
 			title: this.text("confirm"),
 			styleClass: BOX_CLASSES,
-			actions: [yes, no],
-			emphasizedAction: yes,
-			initialFocus: no,
-			onClose: (action: unknown) => {
-				if (action !== yes) {
-					return;
-				}
+			onYes: () => {
 				if (isNewId(absence.idAbsence)) {
 					// Never stored: nothing to ask the server.
 					this.onRemoveAbsenceSuccess(null, absence);

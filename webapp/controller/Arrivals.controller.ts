@@ -1,6 +1,5 @@
 import JSONModel from "sap/ui/model/json/JSONModel";
 import Device from "sap/ui/Device";
-import MessageBox from "sap/m/MessageBox";
 import type Button from "sap/m/Button";
 import type Text from "sap/m/Text";
 import type Token from "sap/m/Token";
@@ -362,17 +361,9 @@ export default class Arrivals extends BaseController {
 		if (!isRecord(trip)) {
 			return;
 		}
-		const yes = this.text("yes");
-		const no = this.text("no");
-		MessageBox.confirm(this.text("hideTrip"), {
+		this.confirmYesNo(this.text("hideTrip"), {
 			title: this.text("hideTripTitle"),
-			actions: [yes, no],
-			initialFocus: no,
-			onClose: (action: unknown) => {
-				if (action === yes) {
-					new ArrivalsHideTrip(this, trip.idTrip);
-				}
-			}
+			onYes: () => new ArrivalsHideTrip(this, trip.idTrip)
 		});
 	}
 

@@ -8,6 +8,7 @@ import type ResourceModel from "sap/ui/model/resource/ResourceModel";
 import type { Route$PatternMatchedEvent } from "sap/ui/core/routing/Route";
 import { START_ROUTE } from "lumivo/Component";
 import { bundleText } from "lumivo/util/Texts";
+import MessageBox from "sap/m/MessageBox";
 
 export type ScreenCallName = keyof typeof ScreenCalls;
 type RouteArguments = Record<string, string>;
@@ -95,6 +96,24 @@ export default class BaseController extends Controller {
 		const hash = HashChanger.getInstance().getHash() ?? "";
 		const current = router?.getRouteInfoByHash?.(hash)?.name;
 		return current === (route === "" ? START_ROUTE : route);
+	}
+
+	/** A confirmation offering yes and no, the focus on no; `onYes` runs only after yes. */
+	protected confirmYesNo(text: string, options: { title: string; styleClass?: string; onYes: () => void }): void {
+		const yes = this.text("yes");
+		const no = this.text("no");
+		MessageBox.confirm(text, {
+			title: options.title,
+			styleClass: options.styleClass,
+			actions: [yes, no],
+			emphasizedAction: yes,
+			initialFocus: no,
+			onClose: (action: unknown) => {
+				if (action === yes) {
+					options.onYes();
+				}
+			}
+		});
 	}
 
 	/** Leaves the screen: the default model is cleared, then one step back or to the menu. */

@@ -1,6 +1,5 @@
 import JSONModel from "sap/ui/model/json/JSONModel";
 import DateFormat from "sap/ui/core/format/DateFormat";
-import MessageBox from "sap/m/MessageBox";
 import MessageToast from "sap/m/MessageToast";
 import type Event from "sap/ui/base/Event";
 import type Control from "sap/ui/core/Control";
@@ -269,17 +268,9 @@ export default class FinancialCompetencyStatusCockpit extends BaseController {
 		this.resetMessages();
 		const invoices = items.map((item) => (item.getBindingContext("competency")!.getObject() as Invoice).idInvoice);
 		this.model("selected").setProperty("/invoices", invoices);
-		const yes = this.text("yes");
-		const no = this.text("no");
-		MessageBox.confirm(this.text("financialInvoicesReIssueSelected"), {
+		this.confirmYesNo(this.text("financialInvoicesReIssueSelected"), {
 			title: this.text("confirm"),
-			actions: [yes, no],
-			emphasizedAction: yes,
-			initialFocus: no,
-			onClose: (action: unknown) => {
-				if (action !== yes) {
-					return;
-				}
+			onYes: () => {
 				this.getView()!.setBusy(true);
 				this.callScreen("reIssueInvoiceBatch", { invoices }, this.onSaveSuccess, this.onServiceError);
 			}
