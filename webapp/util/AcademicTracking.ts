@@ -3,6 +3,7 @@
  * the records that the two academic screens make themselves.
  */
 import { isNewId, sameId } from "./Ids";
+import { canonicalJson, withoutFields } from "./Records";
 import type { GradeRow } from "./AcademicRecordTables";
 
 export interface Tracked {
@@ -24,29 +25,6 @@ interface RestoredFields {
 	after?: (record: Record<string, any>) => void;
 }
 
-/** JSON text with keys in sorted order: field order is never a change, a number and its text are. */
-export function canonicalJson(value: unknown): string {
-	return JSON.stringify(value, (_key, v: unknown) => {
-		if (v && typeof v === "object" && !Array.isArray(v)) {
-			const sorted: Record<string, unknown> = {};
-			for (const k of Object.keys(v).sort()) {
-				sorted[k] = (v as Record<string, unknown>)[k];
-			}
-			return sorted;
-		}
-		return v;
-	});
-}
-
-function fieldsOf(record: Record<string, unknown>, ...left: string[]): Record<string, unknown> {
-	const fields: Record<string, unknown> = {};
-	for (const key of Object.keys(record)) {
-		if (!left.includes(key) && typeof record[key] !== "function") {
-			fields[key] = record[key];
-		}
-	}
-	return fields;
-}
 
 const deepCopy = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T));
 
@@ -55,7 +33,7 @@ function track<T extends object>(record: T, restored: RestoredFields): T & Track
 	const methods: Omit<Tracked, "originalData"> = {
 		isChanged(this: TrackedRecord): boolean {
 			const original = (this.originalData || {}) as Record<string, unknown>;
-			return canonicalJson(fieldsOf(this, "originalData", "selected")) !== canonicalJson(fieldsOf(original, "selected"));
+			return canonicalJson(withoutFields(this, ["originalData", "selected"])) !== canonicalJson(withoutFields(original, ["selected"]));
 		},
 		restore(this: TrackedRecord): void {
 			const original = (this.originalData || {}) as Record<string, unknown>;
@@ -70,7 +48,7 @@ function track<T extends object>(record: T, restored: RestoredFields): T & Track
 		},
 		resetOriginalData(this: TrackedRecord): void {
 			delete this.originalData;
-			this.originalData = deepCopy(fieldsOf(this));
+			this.originalData = deepCopy(withoutFields(this));
 		}
 	};
 	// Not enumerable: the record goes to JSON models and to the server without them.
@@ -78,7 +56,7 @@ function track<T extends object>(record: T, restored: RestoredFields): T & Track
 		Object.defineProperty(tracked, name, { value: fn, writable: true, configurable: true, enumerable: false });
 	}
 	// The first snapshot holds every field as it stands, a copied snapshot included.
-	tracked.originalData = deepCopy(fieldsOf(tracked));
+	tracked.originalData = deepCopy(withoutFields(tracked));
 	return tracked;
 }
 
@@ -127,7 +105,7 @@ export function newAcademicRecord(): TrackedRecord {
  * counts as changed until it is stored or dropped: its own snapshot holds the copied one.
  */
 export function copyOfAcademicArea(area: Record<string, unknown>, name: string): TrackedRecord {
-	const copy = deepCopy(fieldsOf(area));
+	const copy = deepCopy(withoutFields(area));
 	copy.idAcademicArea = 0;
 	copy.name = name;
 	return decorateAcademicArea(copy) as TrackedRecord;

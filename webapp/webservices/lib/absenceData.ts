@@ -1,4 +1,5 @@
 /** Change tracking of absence records against their snapshot `originalData`. */
+import { canonicalJson, withoutFields } from "../../util/Records";
 
 /** Fields the absences screen lets the user change: the detail pane's and the person's. */
 export const RESTORED_FIELDS = [
@@ -14,33 +15,10 @@ export const RESTORED_FIELDS = [
 	"personType"
 ];
 
-/** JSON text with keys in sorted order, so that field order never counts as a change. */
-function canonical(value: unknown): string {
-	return JSON.stringify(value, (_key, v) => {
-		if (v && typeof v === "object" && !Array.isArray(v)) {
-			const sorted: Record<string, unknown> = {};
-			for (const k of Object.keys(v).sort()) {
-				sorted[k] = v[k];
-			}
-			return sorted;
-		}
-		return v;
-	});
-}
-
-function without(record: Record<string, unknown>, ...fields: string[]): Record<string, unknown> {
-	const copy: Record<string, unknown> = {};
-	for (const key of Object.keys(record)) {
-		if (!fields.includes(key) && typeof record[key] !== "function") {
-			copy[key] = record[key];
-		}
-	}
-	return copy;
-}
 
 /** A deep copy of the record without its snapshot: the record's new snapshot. */
 export function snapshotOf(record: object): Record<string, unknown> {
-	return JSON.parse(canonical(without(record as Record<string, unknown>, "originalData")));
+	return JSON.parse(canonicalJson(withoutFields(record as Record<string, unknown>, ["originalData"])));
 }
 
 export function addMethodsToAbsenceData<T extends object>(record: T): T & LVTrackedRecord {
@@ -48,7 +26,7 @@ export function addMethodsToAbsenceData<T extends object>(record: T): T & LVTrac
 	const methods: Pick<LVTrackedRecord, "isChanged" | "restore" | "resetOriginalData"> = {
 		isChanged(this: LVTrackedRecord): boolean {
 			const original = (this.originalData || {}) as Record<string, unknown>;
-			return canonical(without(this, "originalData", "selected")) !== canonical(without(original, "selected"));
+			return canonicalJson(withoutFields(this, ["originalData", "selected"])) !== canonicalJson(withoutFields(original, ["selected"]));
 		},
 		restore(this: LVTrackedRecord): void {
 			const original = (this.originalData || {}) as Record<string, unknown>;

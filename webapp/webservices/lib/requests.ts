@@ -5,6 +5,7 @@
 import { REQUESTS, type Operation } from "../protocol";
 import { addMethodsToAbsenceData, snapshotOf } from "./absenceData";
 import { call, type Credentials } from "./transport";
+import { withoutFields } from "../../util/Records";
 
 type Owner = Record<string, any>;
 
@@ -26,17 +27,6 @@ function send(owner: Owner, operation: Operation, parameters: object, onSuccess:
 		(error) => onError(error),
 		credentials
 	);
-}
-
-/** The record without the fields that only the screen uses. */
-function withoutFields(record: Record<string, any>, fields: readonly string[]): Record<string, any> {
-	const copy: Record<string, any> = {};
-	for (const key of Object.keys(record || {})) {
-		if (!fields.includes(key) && typeof record[key] !== "function") {
-			copy[key] = record[key];
-		}
-	}
-	return copy;
 }
 
 const ABSENCE_SCREEN_FIELDS = ["originalData", "selected", "propagateForRelativesCheckbox"];
