@@ -1,1 +1,2 @@
 import "./Kit.qunit";
+import "./ServerList.qunit";
