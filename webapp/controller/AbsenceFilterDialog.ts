@@ -1,6 +1,4 @@
 import JSONModel from "sap/ui/model/json/JSONModel";
-import Fragment from "sap/ui/core/Fragment";
-import type Dialog from "sap/m/Dialog";
 import type Event from "sap/ui/base/Event";
 import type Control from "sap/ui/core/Control";
 import type List from "sap/m/List";
@@ -49,19 +47,8 @@ export default class AbsenceFilterDialog extends DialogBase<AbsenceFilterOwner> 
 	 */
 	public async open(owner: AbsenceFilterOwner, typed?: () => string): Promise<void> {
 		this.typed = typed;
-		await this.getDialog();
-		if (!(await this.openFragment(owner))) {
-			// Another dialog is up: this one never opens.
-			this.destroyDialog();
-		}
-	}
-
-	/** The dialog, built from the fragment with this picker as its controller on the first call. */
-	public async getDialog(): Promise<Dialog> {
-		if (!this.dialog) {
-			this.dialog = (await Fragment.load({ name: this.fragmentName, controller: this })) as Dialog;
-		}
-		return this.dialog;
+		// The dialog comes from getDialog, after the check that no other dialog is up.
+		await this.openFragment(owner);
 	}
 
 	private filterModel(): JSONModel | undefined {

@@ -481,7 +481,7 @@ export default class AbsenceMain extends BaseController {
 
 	public onBack(event?: Event): void {
 		// Where the user pressed back, not where the box's undo leaves them (it may blank the detail).
-		const action = { function: "onBackPressed", parameters: [event, this.isDetailInFront()] };
+		const action: PendingAction<AbsenceMain> = { function: "onBackPressed", parameters: [event, this.isDetailInFront()] };
 		void this.handlePendingChanges(this, action, action);
 	}
 
