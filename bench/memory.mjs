@@ -1,7 +1,9 @@
 // Memory over a day's use, on the built app against the stand-in school server in headless
-// Chromium: the heap that each leave-and-come-back visit of a screen leaves behind, and the heap
-// that each reload of the arrivals board leaves behind, after a full garbage collection, with
-// the document's element count after every visit. Each figure is printed against its goal.
+// Chromium: the heap that each leave-and-come-back visit of a screen (its menu entry, its first
+// answers, its back action) leaves behind, and the heap that each reload of the arrivals board
+// leaves behind, from heap snapshots after a full garbage collection (what script keeps, without
+// the engine's compiled code), with the document's element count after every visit. Each figure
+// is printed against its goal.
 //
 //   node bench/memory.mjs              builds dist/ first, then measures
 //   node bench/memory.mjs --no-build   measures the dist/ that is there (as npm run bench does)
@@ -31,16 +33,16 @@ const ONLY = argv.includes("--only") ? argv[argv.indexOf("--only") + 1].split(",
 const GOAL_BYTES = 8 * 1024;
 const STEP_TIMEOUT_MS = 120000;
 
-/** The screens by name, each with its route and the control that shows once it is there. */
+/** The screens: the menu entry that opens each, the control shown once it is there, and its back action. */
 const SCREENS = [
-	{ name: "access-control report", key: "accessControl", route: "accessControl", ready: "[id$='--searchButton']", search: true },
-	{ name: "absences", key: "absence", route: "absence", ready: "[id$='--listPage']" },
-	{ name: "academic areas", key: "academicAreas", route: "academicAreas", ready: "[id$='--academicAreaPage']" },
-	{ name: "academic records", key: "academicRecords", route: "academicRecords", ready: "[id$='--academicRecordPage']" },
-	{ name: "calendar", key: "calendar", route: "calendar", ready: "[id$='--calendarPage']" },
-	{ name: "cash flow", key: "cashFlowBalance", route: "cashFlowBalance", ready: "[id$='--cashFlowBalancePage']" },
-	{ name: "cockpit", key: "cockpit", route: "financialCompetencyStatusCockpit/1", ready: "[id$='--financialCockpitPage']" },
-	{ name: "arrivals board", key: "arrivals", route: "arrivals", ready: "[id$='--arrivalsPage']" }
+	{ name: "access-control report", key: "accessControl", menu: "menuAccessControl", ready: "[id$='--searchButton']", back: "[id$='--parametersPage-navButton']", search: true },
+	{ name: "absences", key: "absence", menu: "menuAbsence", ready: "[id$='--listPage']", back: "[id$='--absencePage-navButton']" },
+	{ name: "academic areas", key: "academicAreas", menu: "menuAcademicAreas", ready: "[id$='--academicAreaPage']", back: "[id$='--academicAreaPage-navButton']" },
+	{ name: "academic records", key: "academicRecords", menu: "menuAcademicRecords", ready: "[id$='--academicRecordPage']", back: "[id$='--academicRecordPage-navButton']" },
+	{ name: "calendar", key: "calendar", menu: "menuCalendar", ready: "[id$='--calendarPage']", back: "[id$='--calendarPage-navButton']" },
+	{ name: "cash flow", key: "cashFlowBalance", menu: "menuCashFlowBalance", ready: "[id$='--cashFlowBalancePage']", back: "[id$='cashFlowBalance--backButton']" },
+	{ name: "cockpit", key: "cockpit", menu: "menuFinancialCompetencyStatusCockpit", ready: "[id$='--financialCockpitPage']", back: "[id$='financialCompetencyStatusCockpit--backButton']" },
+	{ name: "arrivals board", key: "arrivals", menu: "menuArrivals", ready: "[id$='--arrivalsPage']", back: "[id$='--arrivalsPage-navButton']" }
 ];
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -66,43 +68,47 @@ async function settled(page, selector) {
 	await page.waitForFunction(() => window.__benchInflight === 0, null, { timeout: STEP_TIMEOUT_MS });
 }
 
-async function heap(cdp, page) {
+/**
+ * A heap snapshot after a full garbage collection: the bytes of what script keeps (objects,
+ * closures, arrays, strings and the like; not compiled code, which the engine makes and drops as
+ * functions grow hot or idle, and not the browser's own native objects) and their counts by kind.
+ */
+async function snapshot(cdp, page) {
+	await page.evaluate(() => performance.clearResourceTimings());
 	await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
 	for (let i = 0; i < 3; i++) {
 		await cdp.send("HeapProfiler.collectGarbage");
 	}
-	const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-	const elements = await page.evaluate(() => document.getElementsByTagName("*").length);
-	return { usedSize, elements };
-}
-
-/** Object counts by constructor name from a heap snapshot. */
-async function snapshotCounts(cdp) {
 	const chunks = [];
 	const collect = ({ chunk }) => chunks.push(chunk);
 	cdp.on("HeapProfiler.addHeapSnapshotChunk", collect);
-	await cdp.send("HeapProfiler.collectGarbage");
 	await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
 	cdp.off("HeapProfiler.addHeapSnapshotChunk", collect);
-	const snapshot = JSON.parse(chunks.join(""));
-	const fields = snapshot.snapshot.meta.node_fields;
-	const types = snapshot.snapshot.meta.node_types[0];
+	const heapSnapshot = JSON.parse(chunks.join(""));
+	const fields = heapSnapshot.snapshot.meta.node_fields;
+	const types = heapSnapshot.snapshot.meta.node_types[0];
 	const width = fields.length;
 	const [typeAt, nameAt, sizeAt] = ["type", "name", "self_size"].map((f) => fields.indexOf(f));
 	const counts = new Map();
-	const nodes = snapshot.nodes;
+	const nodes = heapSnapshot.nodes;
+	let bytes = 0;
 	for (let i = 0; i < nodes.length; i += width) {
 		const type = types[nodes[i + typeAt]];
-		if (type !== "object" && type !== "closure" && type !== "native") {
+		if (type === "native" || type === "synthetic" || type === "code") {
 			continue;
 		}
-		const name = `${type === "closure" ? "fn " : ""}${snapshot.strings[nodes[i + nameAt]]}`;
+		bytes += nodes[i + sizeAt];
+		if (!KEPT) {
+			continue;
+		}
+		const name = `${type === "object" ? "" : type + " "}${heapSnapshot.strings[nodes[i + nameAt]].slice(0, 80)}`;
 		const entry = counts.get(name) ?? { count: 0, bytes: 0 };
 		entry.count++;
 		entry.bytes += nodes[i + sizeAt];
 		counts.set(name, entry);
 	}
-	return counts;
+	const elements = await page.evaluate(() => document.getElementsByTagName("*").length);
+	return { bytes, counts, elements };
 }
 
 function grown(before, after, visits) {
@@ -120,15 +126,16 @@ function grown(before, after, visits) {
 		.join("\n");
 }
 
+/** A visit as staff make it: the menu entry, the screen's first answers, then its back action to the menu. */
 async function visit(page, screen) {
-	await page.evaluate(() => (location.hash = "#/main"));
-	await settled(page, "[id$='--menuArrivals']");
-	await page.evaluate((route) => (location.hash = "#/" + route), screen.route);
+	await page.locator(`[id$='--${screen.menu}']`).click();
 	await settled(page, screen.ready);
 	if (screen.search) {
 		await page.locator("[id$='--searchButton']").click();
 		await settled(page, "[id$='--ResultTableContainer'] [data-rows-drawn]");
 	}
+	await page.locator(screen.back).first().click();
+	await settled(page, "[id$='--menuArrivals']");
 }
 
 async function measureVisits(app, screen) {
@@ -140,20 +147,19 @@ async function measureVisits(app, screen) {
 	for (let i = 0; i < WARM; i++) {
 		await visit(page, screen);
 	}
-	const before = await heap(cdp, page);
-	const snapshotBefore = KEPT ? await snapshotCounts(cdp) : null;
+	const before = await snapshot(cdp, page);
 	const elements = new Set();
 	for (let i = 0; i < VISITS; i++) {
 		await visit(page, screen);
 		elements.add((await page.evaluate(() => document.getElementsByTagName("*").length)));
 	}
-	const after = await heap(cdp, page);
-	const kept = KEPT ? grown(snapshotBefore, await snapshotCounts(cdp), VISITS) : "";
+	const after = await snapshot(cdp, page);
+	const kept = KEPT ? grown(before.counts, after.counts, VISITS) : "";
 	await context.close();
 	if (errors.length) {
 		throw new Error(`${screen.name}: page errors: ${errors.join("; ")}`);
 	}
-	return { perVisit: (after.usedSize - before.usedSize) / VISITS, before, after, elements: [...elements], kept };
+	return { perVisit: (after.bytes - before.bytes) / VISITS, before, after, elements: [...elements], kept };
 }
 
 async function measureReloads(app) {
@@ -169,18 +175,17 @@ async function measureReloads(app) {
 	for (let i = 0; i < WARM * 2; i++) {
 		await reload();
 	}
-	const before = await heap(cdp, page);
-	const snapshotBefore = KEPT ? await snapshotCounts(cdp) : null;
+	const before = await snapshot(cdp, page);
 	for (let i = 0; i < RELOADS; i++) {
 		await reload();
 	}
-	const after = await heap(cdp, page);
-	const kept = KEPT ? grown(snapshotBefore, await snapshotCounts(cdp), RELOADS) : "";
+	const after = await snapshot(cdp, page);
+	const kept = KEPT ? grown(before.counts, after.counts, RELOADS) : "";
 	await context.close();
 	if (errors.length) {
 		throw new Error(`board reloads: page errors: ${errors.join("; ")}`);
 	}
-	return { perReload: (after.usedSize - before.usedSize) / RELOADS, before, after, kept };
+	return { perReload: (after.bytes - before.bytes) / RELOADS, before, after, kept };
 }
 
 async function main() {
@@ -201,7 +206,7 @@ async function main() {
 			const result = await measureVisits(app, screen);
 			const same = result.elements.length === 1;
 			console.log(
-				`heap per visit, ${screen.name}: ${kib(result.perVisit)} (${kib(result.before.usedSize)} → ${kib(result.after.usedSize)} over ${VISITS} visits; goal at most ${kib(GOAL_BYTES)}: ${goal(result.perVisit <= GOAL_BYTES)}); ` +
+				`heap per visit, ${screen.name}: ${kib(result.perVisit)} (${kib(result.before.bytes)} → ${kib(result.after.bytes)} over ${VISITS} visits; goal at most ${kib(GOAL_BYTES)}: ${goal(result.perVisit <= GOAL_BYTES)}); ` +
 					`elements after each visit: ${same ? `${result.elements[0].toLocaleString("en-US")}, the same every time` : `${result.elements.join(", ")}, NOT THE SAME`}`
 			);
 			if (result.kept) {
@@ -211,7 +216,7 @@ async function main() {
 		if (!ONLY || ONLY.includes("reload")) {
 			const result = await measureReloads(app);
 			console.log(
-				`heap per board reload: ${kib(result.perReload)} (${kib(result.before.usedSize)} → ${kib(result.after.usedSize)} over ${RELOADS} reloads; goal at most ${kib(GOAL_BYTES)}: ${goal(result.perReload <= GOAL_BYTES)})`
+				`heap per board reload: ${kib(result.perReload)} (${kib(result.before.bytes)} → ${kib(result.after.bytes)} over ${RELOADS} reloads; goal at most ${kib(GOAL_BYTES)}: ${goal(result.perReload <= GOAL_BYTES)})`
 			);
 			if (result.kept) {
 				console.log(`  grown over the reloads:\n${result.kept}`);
