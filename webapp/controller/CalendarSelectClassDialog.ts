@@ -20,8 +20,8 @@ export default class CalendarSelectClassDialog extends DialogBase<CalendarMain> 
 		const holders = new JSONModel(owner.getClasses());
 		// every class can be chosen, not only the model's default of 100
 		holders.setSizeLimit(Math.max(100, owner.getClasses().length));
-		// the base builds the fragment once it knows no other dialog is open
-		(await this.openFragment(owner))?.setModel(holders);
+		// the list has its model before it first draws
+		await this.openFragment(owner, (dialog) => dialog.setModel(holders));
 	}
 
 	public onSelectClass(event: Event): void {
