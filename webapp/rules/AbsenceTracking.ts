@@ -3,7 +3,7 @@ import { track } from "./Tracking";
 
 export { snapshotOf } from "./Tracking";
 
-/** Fields the absences screen lets the user change: the detail pane's and the person's. */
+/** Fields the absences screen lets the user change: the detail pane's and the person's, picture included. */
 export const RESTORED_FIELDS = [
 	"FK_idAbsenceReason",
 	"description",
@@ -14,7 +14,8 @@ export const RESTORED_FIELDS = [
 	"name",
 	"FK_idReference",
 	"gender",
-	"personType"
+	"personType",
+	"thumbnailURL"
 ];
 
 /** Absences as the library delivers them: their snapshot is set before the methods come. */
