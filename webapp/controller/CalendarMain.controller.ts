@@ -1,9 +1,10 @@
 import JSONModel from "sap/ui/model/json/JSONModel";
-import Device from "sap/ui/Device";
 import MessageBox from "sap/m/MessageBox";
 import type SplitContainer from "sap/m/SplitContainer";
 import type View from "sap/ui/core/mvc/View";
-import BaseController from "./BaseController";
+import type Control from "sap/ui/core/Control";
+import BaseController, { type EmptyState } from "./BaseController";
+import SplitPanes from "lumivo/util/SplitPanes";
 import CalendarSelectClassDialog from "./CalendarSelectClassDialog";
 import type CalendarLeft from "./CalendarLeft.controller";
 import type CalendarRight from "./CalendarRight.controller";
@@ -32,12 +33,22 @@ const MODEL_SIZE_LIMIT = 100000;
  * @namespace lumivo.controller
  */
 export default class CalendarMain extends BaseController {
+	private readonly panes = new SplitPanes({
+		split: () => this.getSplit(),
+		list: () => this.byId("calendarLeft") as Control | undefined,
+		detail: () => this.byId("calendarRight") as Control | undefined
+	});
 	/** Loads are never cancelled: only the latest one's answer counts. */
 	private readonly loads = new Sequence();
 
 	public override onInit(): void {
 		this.clearScreenRecord();
-		this.onRouteMatched(ROUTE, (_args, event) => this._onObjectMatched(event));
+		this.onVisit(ROUTE, (_args, event) => this._onObjectMatched(event));
+	}
+
+	/** A visit (or another user) starts without the last one's record; its loads' answers go stale. */
+	protected override emptyState(): EmptyState {
+		return { lists: [this.loads], reset: () => this.clearScreenRecord() };
 	}
 
 	/** No screen record: an empty model, so that bound controls hide rather than keep their defaults. */
@@ -221,34 +232,20 @@ export default class CalendarMain extends BaseController {
 	}
 
 	public toCalendarMaster(): void {
-		const split = this.getSplit();
-		const pane = this.byId("calendarLeft");
-		if (!Device.system.phone || !split || !pane || split.isMasterShown()) {
-			return;
-		}
-		// back to the month when it is in the history, so that visits do not pile pages up
-		if (split.getPreviousPage(true) === pane) {
-			split.backMaster();
-		} else {
-			split.toMaster(pane.getId(), "slide");
-		}
+		this.panes.showList();
 	}
 
+	/** On a phone only: the day pane (side by side it is always shown). */
 	public toCalendarDetail(): void {
-		const split = this.getSplit();
-		const pane = this.byId("calendarRight");
-		if (Device.system.phone && split && pane) {
-			split.toDetail(pane.getId(), "slide");
+		if (this.panes.stacked()) {
+			this.panes.showDetail();
 		}
 	}
 
 	public backPressed(_event?: unknown): void {
-		const split = this.getSplit();
-		if (Device.system.phone && split && !split.isMasterShown()) {
-			this.toCalendarMaster();
-			return;
+		if (!this.panes.back()) {
+			this.returnToMain();
 		}
-		this.returnToMain();
 	}
 
 	public returnToMain(_event?: unknown): void {

@@ -1,4 +1,5 @@
 import JSONModel from "sap/ui/model/json/JSONModel";
+import MessageToast from "sap/m/MessageToast";
 import Filter from "sap/ui/model/Filter";
 import type ListBinding from "sap/ui/model/ListBinding";
 import type Control from "sap/ui/core/Control";
@@ -9,7 +10,7 @@ import type SearchField from "sap/m/SearchField";
 import type Select from "sap/m/Select";
 import type SegmentedButton from "sap/m/SegmentedButton";
 import type MessageStrip from "sap/m/MessageStrip";
-import BaseController from "./BaseController";
+import BaseController, { type EmptyState } from "./BaseController";
 import MessageArea from "lumivo/util/MessageArea";
 import { Sequence } from "lumivo/util/PagedList";
 import { fillCharts, monthNames, resetCharts, startCharts, type ChartsModel } from "lumivo/rules/CashFlowCharts";
@@ -56,6 +57,10 @@ export interface ScreenState {
 	shownPeriod: string;
 }
 
+function startScreen(): ScreenState {
+	return { busy: false, creditsSearch: false, debtsSearch: false, creditsFiltered: false, debtsFiltered: false, shownLabel: "", shownPeriod: "" };
+}
+
 interface Side {
 	model: EntryModel;
 	searchFlag: "creditsSearch" | "debtsSearch";
@@ -86,9 +91,11 @@ export default class CashFlowBalance extends BaseController {
 	private loads = new Sequence();
 	/** The status an entry had when its editor opened, for a cancel. */
 	private statusBeforeEdit = new WeakMap<Entry, unknown>();
+	/** The status each entry's save out has sent. */
+	private statusSaving = new WeakMap<Entry, unknown>();
 
 	override onInit(): void {
-		this.onRouteMatched("cashFlowBalance", () => this._onObjectMatched());
+		this.onVisit("cashFlowBalance", () => this._onObjectMatched());
 		const lists: Array<[string, object]> = [
 			["filters", startFilters()],
 			["accounts", []],
@@ -106,8 +113,43 @@ export default class CashFlowBalance extends BaseController {
 			model.setSizeLimit(LIST_SIZE_LIMIT);
 			this.setModel(model, name);
 		}
-		this.setModel(new JSONModel({ busy: false, creditsSearch: false, debtsSearch: false, creditsFiltered: false, debtsFiltered: false, shownLabel: "", shownPeriod: "" } satisfies ScreenState), "screen");
+		this.setModel(new JSONModel(startScreen()), "screen");
 		this.setupCharts();
+	}
+
+	/**
+	 * Each visit starts without the last one's figures, so that nothing of another visit, or of
+	 * another user, is ever shown under the new one; the filter record carries over for one user.
+	 */
+	protected override emptyState(): EmptyState {
+		return {
+			models: {
+				accounts: [],
+				subsidiaries: [],
+				years: {},
+				yearChoices: [],
+				months: [],
+				credits: [],
+				debts: [],
+				totals: {},
+				categorySum: {},
+				creditsDebtsHistory: null,
+				currentDate: null,
+				charts: startCharts(),
+				screen: startScreen()
+			},
+			lists: [this.loads],
+			reset: () => {
+				this.statusBeforeEdit = new WeakMap();
+				this.statusSaving = new WeakMap();
+				this.messages.removeAll();
+				for (const side of Object.values(SIDES)) {
+					(this.byId(side.searchField) as SearchField | undefined)?.setValue("");
+					((this.byId(side.list) as List | undefined)?.getBinding("items") as ListBinding | undefined)?.filter([]);
+				}
+			},
+			userReset: () => this.model("filters").setData(startFilters())
+		};
 	}
 
 	// --- visit and load ---
@@ -477,10 +519,24 @@ export default class CashFlowBalance extends BaseController {
 		if (!entry) {
 			return;
 		}
+		if (this.statusSaving.has(entry)) {
+			// one save of an entry at a time
+			MessageToast.show(this.text("storeOutNotice"));
+			return;
+		}
+		const sent = entry.status;
+		this.statusSaving.set(entry, sent);
 		this.callScreen(
 			"setCashFlowStatus",
 			{ cashFlow: entry },
 			function (this: CashFlowBalance) {
+				this.statusSaving.delete(entry);
+				if (entry.status !== sent) {
+					// chosen again while the save was out: what is shown is not what was stored
+					this.statusBeforeEdit.set(entry, sent);
+					this.model(model).refresh();
+					return;
+				}
 				entry.showEditStatus = 0;
 				entry.statusFormat = this.statusFormatter(entry.status);
 				this.statusBeforeEdit.delete(entry);
@@ -488,6 +544,7 @@ export default class CashFlowBalance extends BaseController {
 				this.addBundleMessage("cashFlowEditStatusSaveSuccess", "Success", SUCCESS_STRIP_MS);
 			},
 			function (this: CashFlowBalance, error) {
+				this.statusSaving.delete(entry);
 				this.addFailure(error);
 			}
 		);

@@ -7,7 +7,7 @@ import type List from "sap/m/List";
 import type SearchField from "sap/m/SearchField";
 import type VBox from "sap/m/VBox";
 import type { ListBase$UpdateStartedEvent } from "sap/m/ListBase";
-import BaseController from "./BaseController";
+import BaseController, { type EmptyState } from "./BaseController";
 import FinancialPeriodFilterDialog from "./FinancialPeriodFilterDialog";
 import MessageArea from "lumivo/util/MessageArea";
 import { pageEntries, Sequence } from "lumivo/util/PagedList";
@@ -65,12 +65,29 @@ export default class FinancialCompetencyStatusCockpit extends BaseController {
 	private messages = new MessageArea(() => this.byId("messageArea") as VBox | undefined);
 
 	override onInit(): void {
-		this.onRouteMatched(ROUTE, (args) => this._onObjectMatched(args));
+		this.onVisit(ROUTE, (args) => this._onObjectMatched(args));
 		this.setModel(new JSONModel({ list: "invoices" as ListState }), "screen");
 		const competency = new JSONModel({ invoices: [], competencyStatus: {} });
 		competency.setSizeLimit(LIST_SIZE_LIMIT);
 		this.setModel(competency, "competency");
 		this.setupFilter();
+	}
+
+	/**
+	 * Each visit starts without the last one's invoices and selection, so that another status's
+	 * or another user's invoices are never shown nor re-issued.
+	 */
+	protected override emptyState(): EmptyState {
+		return {
+			models: { competency: { invoices: [], competencyStatus: {} }, selected: {}, screen: { list: "invoices" } },
+			lists: [this.pages],
+			reset: () => {
+				this.list()?.removeSelections(true);
+				this.hasMore = false;
+				this.loadingMore = false;
+				this.messages.removeAll();
+			}
+		};
 	}
 
 	// --- visit ---

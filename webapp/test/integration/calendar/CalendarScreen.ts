@@ -2,12 +2,12 @@
  * The calendar screen as staff see it: the holder bar, the month, the day's hour rows and
  * their events. Actions press and type as a user would; assertions read the texts shown.
  */
-import Opa5 from "sap/ui/test/Opa5";
 import Press from "sap/ui/test/actions/Press";
 import EnterText from "sap/ui/test/actions/EnterText";
 import type Control from "sap/ui/core/Control";
 import type List from "sap/m/List";
 import { appWindow, i18n, opa, where } from "../pages/Common";
+import { definePageObject } from "../pages/PageObjects";
 
 const isShown = (control: any) => !!control.getDomRef() && control.getDomRef().offsetParent !== null;
 
@@ -160,12 +160,4 @@ export const assertions = {
 	}
 };
 
-// the framework's types take only argument-less steps
-Opa5.createPageObjects({ onTheCalendarScreen: { actions, assertions } as unknown as Parameters<typeof Opa5.createPageObjects>[0][string] });
-
-export interface CalendarWhen {
-	onTheCalendarScreen: typeof actions;
-}
-export interface CalendarThen {
-	onTheCalendarScreen: typeof assertions;
-}
+export const calendarJourney = definePageObject("onTheCalendarScreen", actions, assertions);

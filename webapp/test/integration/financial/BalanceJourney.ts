@@ -1,7 +1,7 @@
 import Press from "sap/ui/test/actions/Press";
 import type Chart from "lumivo/control/Chart";
-import { journey } from "../pages/Startup";
-import { MONTH, YEAR, calls, choose, data, financialJourney, i18n, opa, pressInRow, rowsOf, server, step, stripTexts, waitForControl, waitForLog } from "./steps";
+import { journey, USERS } from "../pages/Startup";
+import { MONTH, YEAR, appWindow, calls, choose, data, financialJourney, i18n, opa, pressInRow, rowsOf, server, step, stripTexts, waitForControl, waitForLog } from "./steps";
 
 QUnit.module("Cash-flow balance against the stand-in server");
 
@@ -155,5 +155,50 @@ financialJourney("the list search ignores accents and case; no match says so", f
 	Then.onTheCashFlowScreen.iSeeTheCreditNames((names: string[]) => names.length > 0 && names.every((name: string) => name.includes("São José")), "only São José's");
 	When.onTheCashFlowScreen.iSearchTheCredits("nada assim");
 	Then.onTheCashFlowScreen.iSeeTheCreditsSay(() => i18n("cashFlowNoCreditMatch"));
+	Given.iTeardownTheApp();
+});
+
+/** Another user signs in on the same page: the host hands over another record. */
+function signInAs(user: keyof typeof USERS): void {
+	step(`signed in as ${USERS[user].registerCode}`, async () => {
+		const session = appWindow().session;
+		session.setValue("loginData", JSON.stringify(USERS[user].loginData));
+		session.setValue("registerCode", USERS[user].registerCode);
+		session.setValue("password", USERS[user].password);
+	});
+}
+
+function toHash(hash: string): void {
+	opa.waitFor({
+		success: () => {
+			appWindow().location.hash = "#/" + hash;
+		}
+	});
+}
+
+financialJourney("the next user never sees the previous user's figures", function (Given, When, Then) {
+	Given.iStartTheApp({ server, menuEntry: "menuCashFlowBalance" });
+	When.onTheCashFlowScreen.iWaitForTheFigures();
+	toHash("main");
+	signInAs("denied");
+	step("the next load is slow", () => server.fault({ service: "cashFlowService", method: "getCashFlows", delayMs: 1500, times: 1 }));
+	toHash("cashFlowBalance");
+	Then.onTheCashFlowScreen.iSeeNoFigures();
+	Then.onTheCashFlowScreen.iSeeTheStripInView(() => i18n("authorizationError")).iSeeNoFigures();
+	Given.iTeardownTheApp();
+});
+
+financialJourney("a status chosen again while its save is out is not shown as saved", function (Given, When, Then) {
+	Given.iStartTheApp({ server, menuEntry: "menuCashFlowBalance" });
+	When.onTheCashFlowScreen.iWaitForTheFigures();
+	step("the next save is slow", () => server.fault({ service: "cashFlowService", method: "setCashFlowStatus", delayMs: 1500, times: 1 }));
+	When.onTheCashFlowScreen.iChangeTheStatus("tableCreditsList", 0, "R").iSaveTheStatus("tableCreditsList", 0).iChangeTheStatus("tableCreditsList", 0, "C");
+	step("the save answers", () => new Promise((resolve) => setTimeout(resolve, 2000)));
+	Then.onTheCashFlowScreen.iSeeTheEditorOpen("tableCreditsList", 0, () => i18n("cashFlowCompleted")).iSeeNoStrip(() => i18n("cashFlowEditStatusSaveSuccess"));
+	When.onTheCashFlowScreen.iSaveTheStatus("tableCreditsList", 0);
+	Then.onTheCashFlowScreen.iSeeTheStripInView(() => i18n("cashFlowEditStatusSaveSuccess"));
+	waitForLog((log) => calls(log, "setCashFlowStatus").length === 2, (log) => {
+		QUnit.assert.deepEqual(calls(log, "setCashFlowStatus").map((c) => c.parameters.cashFlow.status), ["R", "C"]);
+	}, "the second choice was not stored");
 	Given.iTeardownTheApp();
 });

@@ -2,9 +2,9 @@
  * The cash-flow balance as staff see it: the caption of the shown period, the totals, the
  * panel, the two lists with their status editors and search, the strips and the charts.
  */
-import Opa5 from "sap/ui/test/Opa5";
 import Press from "sap/ui/test/actions/Press";
 import { appWindow, i18n, opa } from "../pages/Common";
+import { definePageObject } from "../pages/PageObjects";
 
 /** A text, or a function that gives it once the app runs (texts come from its bundle). */
 export type Text = string | (() => string);
@@ -177,6 +177,20 @@ export const assertions = {
 		});
 		return this;
 	},
+	/** No entries and no totals: nothing of another visit or user. */
+	iSeeNoFigures() {
+		for (const id of ["flowTotal", "creditsTotal", "debtsTotal", "accumulatedBalance"]) {
+			opa.waitFor({ viewName: VIEW, id, visible: false, check: (total: any) => total.getText() === "", errorMessage: `${id} shows a figure` });
+		}
+		for (const id of ["tableCreditsList", "tableDebtsList"]) {
+			opa.waitFor({ viewName: VIEW, id, visible: false, check: (list: any) => list.getItems().length === 0, success: () => QUnit.assert.ok(true, `${id}: no entries`), errorMessage: `${id} shows entries` });
+		}
+		return this;
+	},
+	iSeeNoStrip(text: Text) {
+		opa.waitFor({ viewName: VIEW, id: "messageArea", check: (area: any) => !area.getItems().some((strip: any) => strip.getText() === read(text)), success: () => QUnit.assert.ok(true, `no strip: ${read(text)}`), errorMessage: "a strip shows" });
+		return this;
+	},
 	/** The line chart's legend swatches in the lines' own colours. */
 	iSeeTheLineLegendInTheLinesColours() {
 		opa.waitFor({
@@ -193,12 +207,4 @@ export const assertions = {
 	}
 };
 
-// the framework's types take only argument-less steps
-Opa5.createPageObjects({ onTheCashFlowScreen: { actions, assertions } as unknown as Parameters<typeof Opa5.createPageObjects>[0][string] });
-
-export interface CashFlowWhen {
-	onTheCashFlowScreen: typeof actions;
-}
-export interface CashFlowThen {
-	onTheCashFlowScreen: typeof assertions;
-}
+export const cashFlowJourney = definePageObject("onTheCashFlowScreen", actions, assertions);

@@ -1,6 +1,6 @@
 import Press from "sap/ui/test/actions/Press";
 import { journey } from "../pages/Startup";
-import type { CockpitThen } from "./CockpitScreen";
+import type { assertions as cockpitAssertions } from "./CockpitScreen";
 import { answerBox, appWindow, calls, closeBox, financialJourney, i18n, opa, rowsOf, server, step, stripTexts, toastShown, waitForControl, waitForLog } from "./steps";
 
 QUnit.module("Competency status cockpit against the stand-in server");
@@ -89,7 +89,7 @@ journey("re-issue: nothing selected, declined, failed, done", function (Given) {
 journey("the user without rights gets the not-authorised box, and no \"no invoices\" text", function (Given, _When, Then) {
 	Given.iStartTheApp({ server, user: "denied", menuEntry: "menuFinancialCompetencyStatusCockpit" });
 	closeBox(() => i18n("authorizationErrorTitle"), () => QUnit.assert.ok(true, "not-authorised box"), "no box");
-	(Then as unknown as CockpitThen).onTheCockpitScreen.iSeeTheListSay(() => i18n("financialCockpitRefused"));
+	(Then as unknown as { onTheCockpitScreen: typeof cockpitAssertions }).onTheCockpitScreen.iSeeTheListSay(() => i18n("financialCockpitRefused"));
 	Given.iTeardownTheApp();
 });
 
@@ -137,5 +137,19 @@ financialJourney("a refusal that comes after the cockpit was left opens no box",
 		success: () => QUnit.assert.ok(true, "no box over the menu"),
 		errorMessage: "a box opened over another screen"
 	});
+	Given.iTeardownTheApp();
+});
+
+financialJourney("another status never shows nor re-issues the last one's invoices; a revisit's search field shows the filter in force", function (Given, When, Then) {
+	Given.iStartTheApp({ server, menuEntry: "menuFinancialCompetencyStatusCockpit" });
+	When.onTheCockpitScreen.iWaitForTheInvoices().iSelectTheInvoices([0, 1]).iSearchFor("Silva");
+	opa.waitFor({ success: () => (appWindow().location.hash = "#/main") });
+	step("the next status's first page fails", () => server.fault({ service: "fiService", method: "getCompetencyStatusWithInvoices", status: 500, times: 1 }));
+	opa.waitFor({ success: () => (appWindow().location.hash = "#/financialCompetencyStatusCockpit/2") });
+	Then.onTheCockpitScreen.iSeeTheStrip(() => i18n("financialCockpitLoadError")).iSeeTheListSay(() => i18n("financialCockpitNotLoaded")).iSeeTheSearchText("");
+	step("the log from here on", () => server.clearLog());
+	When.onTheCockpitScreen.iPressReIssue();
+	toastShown(() => i18n("financialCompetencyInvoiceNotSelected"));
+	step("nothing re-issued", async () => QUnit.assert.strictEqual(calls(await server.log(), "reIssueInvoiceBatch").length, 0));
 	Given.iTeardownTheApp();
 });

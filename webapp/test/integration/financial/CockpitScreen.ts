@@ -2,9 +2,9 @@
  * The competency status cockpit as staff see it: the period token and its button, the search,
  * the invoice list with its growing trigger and its empty text, the strips and boxes.
  */
-import Opa5 from "sap/ui/test/Opa5";
 import Press from "sap/ui/test/actions/Press";
 import { appWindow, opa } from "../pages/Common";
+import { definePageObject } from "../pages/PageObjects";
 
 /** A text, or a function that gives it once the app runs (texts come from its bundle). */
 export type Text = string | (() => string);
@@ -115,13 +115,4 @@ export const assertions = {
 	}
 };
 
-// the framework's types take only argument-less steps
-Opa5.createPageObjects({ onTheCockpitScreen: { actions, assertions } as unknown as Parameters<typeof Opa5.createPageObjects>[0][string] });
-
-export interface CockpitWhen {
-	onTheCockpitScreen: typeof actions;
-}
-export interface CockpitThen {
-	onTheCockpitScreen: typeof assertions;
-}
-
+export const cockpitJourney = definePageObject("onTheCockpitScreen", actions, assertions);

@@ -5,9 +5,11 @@ import type Control from "sap/ui/core/Control";
 import type JSONModel from "sap/ui/model/json/JSONModel";
 import type Select from "sap/m/Select";
 import { opa, waitForLog as waitForServerLog, where } from "../pages/Common";
+import type Opa5 from "sap/ui/test/Opa5";
 import { journey, type default as Startup } from "../pages/Startup";
-import type { CashFlowThen, CashFlowWhen } from "./CashFlowScreen";
-import type { CockpitThen, CockpitWhen } from "./CockpitScreen";
+import type * as cashFlow from "./CashFlowScreen";
+import type * as cockpit from "./CockpitScreen";
+// the page objects register themselves
 import "./CashFlowScreen";
 import "./CockpitScreen";
 
@@ -15,9 +17,16 @@ export { answerBox, appWindow, closeBox, i18n, opa, step, toastShown, where } fr
 
 export const server = new SchoolServer("financial-journeys");
 
-/** A journey on the financial screens' page objects. */
-export function financialJourney(name: string, body: (Given: Startup, When: CashFlowWhen & CockpitWhen, Then: CashFlowThen & CockpitThen) => void): void {
-	journey(name, (Given, When, Then) => body(Given, When as unknown as CashFlowWhen & CockpitWhen, Then as unknown as CashFlowThen & CockpitThen));
+/** A journey on the financial screens' page objects: `When.onTheCashFlowScreen`, `When.onTheCockpitScreen`. */
+export function financialJourney(
+	name: string,
+	body: (
+		Given: Startup,
+		When: Opa5 & { onTheCashFlowScreen: typeof cashFlow.actions; onTheCockpitScreen: typeof cockpit.actions },
+		Then: Opa5 & { onTheCashFlowScreen: typeof cashFlow.assertions; onTheCockpitScreen: typeof cockpit.assertions }
+	) => void
+): void {
+	journey(name, body as unknown as Parameters<typeof journey>[1]);
 }
 
 export const NOW = new Date();
