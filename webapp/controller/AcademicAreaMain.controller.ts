@@ -5,7 +5,7 @@ import { outcomeOf } from "lumivo/util/ServiceErrors";
 import { GATE_STYLE } from "lumivo/util/UnsavedChangesGate";
 import { isNewId, sameId } from "lumivo/rules/Ids";
 import { Sequence } from "lumivo/util/PagedList";
-import { copyOfAcademicArea, decorateAcademicArea, isActionable, newAcademicArea, type TrackedRecord } from "lumivo/rules/AcademicTracking";
+import { copyOfAcademicArea, decorateAcademicArea, isActionable, newAcademicArea, storedIdOf, withSubjectList, type TrackedRecord } from "lumivo/rules/AcademicTracking";
 
 /**
  * The academic areas screen: the school's areas (named groups of subjects) beside the shown
@@ -47,23 +47,33 @@ export default class AcademicAreaMain extends AcademicMain {
 		return "academicAreaRemoveSuccess";
 	}
 
-	/** Loads every area; a failed load empties the list without a message. */
+	/**
+	 * Loads every area. A failed load, or an answer without a list of areas, empties the list,
+	 * which then says that the areas could not be loaded and offers to try again: an empty
+	 * list alone would look like a school without areas.
+	 */
 	public async loadData(): Promise<boolean> {
 		const ticket = this.loads.next();
+		this.screenModel()?.setProperty("/loadError", "");
 		const outcome = await outcomeOf(this.callScreenPromise("getAcademicAreas", {}));
+		const received = outcome.ok ? (outcome.data as Record<string, unknown>).academicAreas : undefined;
 		const areas: TrackedRecord[] = [];
-		if (outcome.ok && Array.isArray(outcome.data.academicAreas)) {
-			for (const area of outcome.data.academicAreas as Array<Record<string, unknown>>) {
-				if (area && typeof area === "object") {
-					area.selected = false;
-					areas.push(this.decorateAcademicArea(area));
-				}
+		for (const area of Array.isArray(received) ? (received as Array<Record<string, unknown>>) : []) {
+			if (area && typeof area === "object") {
+				area.selected = false;
+				withSubjectList(area);
+				areas.push(this.decorateAcademicArea(area));
 			}
 		}
-		if (this.loads.isLatest(ticket)) {
-			this.setModel(new JSONModel(areas), "list");
+		if (!this.loads.isLatest(ticket)) {
+			return false;
 		}
-		return outcome.ok;
+		this.setModel(new JSONModel(areas), "list");
+		const loaded = outcome.ok && Array.isArray(received);
+		if (!loaded) {
+			this.screenModel()?.setProperty("/loadError", this.failureText("academicAreaLoadError", outcome.ok ? "ResponseError" : outcome.error));
+		}
+		return loaded;
 	}
 
 	public async onCopy(): Promise<void> {
@@ -139,12 +149,14 @@ export default class AcademicAreaMain extends AcademicMain {
 				this.addErrorMessage("academicAreaSaveError", outcome.error);
 				return;
 			}
-			const id = outcome.data.idAcademicArea;
+			const id = storedIdOf(outcome.data, this.idField, area.idAcademicArea);
+			if (id === undefined) {
+				this.addErrorMessage("academicAreaSaveError", "ResponseError");
+				return;
+			}
 			// Stored before the reload: should the reload fail, a second Save updates this area
 			// instead of storing it once more.
-			if (id !== undefined && id !== null) {
-				area.idAcademicArea = id;
-			}
+			area.idAcademicArea = id;
 			delete area.isNew;
 			area.resetOriginalData();
 			await this.loadData();

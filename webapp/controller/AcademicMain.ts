@@ -41,7 +41,11 @@ export default abstract class AcademicMain extends BaseController {
 	public abstract onSave(): Promise<void>;
 
 	public override onInit(): void {
-		this.setModel(new JSONModel({ busy: false, actionable: false, printable: false }), "screen");
+		this.setModel(new JSONModel({ busy: false, actionable: false, printable: false, loadError: "" }), "screen");
+	}
+
+	protected screenModel(): JSONModel | undefined {
+		return this.getModel("screen") as JSONModel | undefined;
 	}
 
 	// --- models ---
@@ -131,6 +135,16 @@ export default abstract class AcademicMain extends BaseController {
 		record.selected = true;
 		this.showDetail(record);
 		this.refreshList();
+		this.revealDetail();
+	}
+
+	/** On a phone the detail pane stands below the list: a chosen record is scrolled into view. */
+	protected revealDetail(): void {
+		if (!window.matchMedia("(max-width: 599px)").matches) {
+			return;
+		}
+		const pane = this.byId("detailView") as View | undefined;
+		window.setTimeout(() => pane?.getDomRef()?.scrollIntoView({ block: "start" }), 0);
 	}
 
 	public async onAdd(): Promise<void> {
@@ -149,6 +163,7 @@ export default abstract class AcademicMain extends BaseController {
 		this.refreshList();
 		this.showDetail(record);
 		this.revealInList(record);
+		this.revealDetail();
 	}
 
 	/** Scrolls the list pane to the record's entry once it is drawn (when the list shows it). */
@@ -228,18 +243,30 @@ export default abstract class AcademicMain extends BaseController {
 	}
 
 	protected addMessageText(text: string, showCloseButton: boolean, showIcon: boolean, type: StripType, delay = STRIP_DELAY_MS): MessageStrip | undefined {
-		return this.messages.add(text, type, { showCloseButton, showIcon, removeAfterMs: delay });
+		const strip = this.messages.add(text, type, { showCloseButton, showIcon, removeAfterMs: delay });
+		// Where the user is: on a phone the pane may be scrolled far from its strips.
+		const reveal = { onAfterRendering: () => {
+			strip?.removeEventDelegate(reveal);
+			strip?.getDomRef()?.scrollIntoView({ block: "nearest" });
+		} };
+		strip?.addEventDelegate(reveal);
+		return strip;
 	}
 
 	public removeMessage(_controller: unknown, strip: MessageStrip): void {
 		this.messages.remove(strip);
 	}
 
-	/** The error strip of a failed store: the screen's text, followed by the server's own message when it sent one. */
-	protected addErrorMessage(key: string, failure: LVServiceError): void {
+	/** The screen's text of a failure, followed by the server's own message when it sent one. */
+	protected failureText(key: string, failure: LVServiceError): string {
 		const details = errorRecord(failure)?.details;
 		const extra = details === undefined || details === null ? "" : String(details).trim();
-		this.addMessageText(extra ? `${this.text(key)} ${extra}` : this.text(key), true, true, "Error");
+		return extra ? `${this.text(key)} ${extra}` : this.text(key);
+	}
+
+	/** The error strip of a failed store or load. */
+	protected addErrorMessage(key: string, failure: LVServiceError): void {
+		this.addMessageText(this.failureText(key, failure), true, true, "Error");
 	}
 
 	// --- leaving ---

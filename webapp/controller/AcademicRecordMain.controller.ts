@@ -2,6 +2,7 @@ import JSONModel from "sap/ui/model/json/JSONModel";
 import AcademicMain from "./AcademicMain";
 import { outcomeOf } from "lumivo/util/ServiceErrors";
 import { isNewId, sameId } from "lumivo/rules/Ids";
+import { GATE_STYLE } from "lumivo/util/UnsavedChangesGate";
 import { Sequence } from "lumivo/util/PagedList";
 import {
 	buildAcademicGradesTable,
@@ -9,11 +10,12 @@ import {
 	buildCourseSubjectsTable,
 	carryTypedEntries,
 	leadingInteger,
+	rowsLostByRebuild,
 	type Course,
 	type GradeRow,
 	type ReferenceData
 } from "lumivo/rules/AcademicRecordTables";
-import { decorateAcademicRecord, isActionable, newAcademicRecord, relinkResults, type TrackedRecord } from "lumivo/rules/AcademicTracking";
+import { decorateAcademicRecord, isActionable, isGradesTable, isResultList, newAcademicRecord, relinkResults, storedIdOf, withSubjectList, type TrackedRecord } from "lumivo/rules/AcademicTracking";
 
 /** The models of the reference data that come with every page. */
 const REFERENCE_MODELS = ["courses", "timeFrames", "subjects", "levels", "levelSubjects"] as const;
@@ -131,6 +133,7 @@ export default class AcademicRecordMain extends AcademicMain {
 				continue;
 			}
 			record.selected = false;
+			withSubjectList(record);
 			record.avatar = this.getStudentImage(record);
 			record.gradesTable = this.buildAcademicGradesTable(record);
 			this.decorateAcademicRecord(record);
@@ -204,7 +207,12 @@ export default class AcademicRecordMain extends AcademicMain {
 
 	// --- edits of the detail pane ---
 
-	/** The course selector chose `course`. */
+	/**
+	 * The course selector chose `course`. An unchanged or never-stored record takes it at once
+	 * and then counts as changed, so that Undo and the gate know of it; a changed stored record
+	 * gets the gate's box and keeps its course. Typed grades and schools that the new course's
+	 * levels cannot hold go only after the user said yes.
+	 */
 	public async changeCourse(course: Course | undefined): Promise<void> {
 		const record = this.detailRecord();
 		if (!record || !course || this.storing || !isActionable(record, this.idField)) {
@@ -214,22 +222,43 @@ export default class AcademicRecordMain extends AcademicMain {
 		if (sameId(course.idCourse, record.idCourse)) {
 			return;
 		}
-		if (isNewId(record.idAcademicRecord)) {
-			// Nothing stored to lose: a new record takes its course at once and stays new.
-			record.idCourse = course.idCourse;
-			this.rebuildGrades(record);
+		if (!isNewId(record.idAcademicRecord) && record.isChanged()) {
+			await this.resolvePending(record, await this.showPendingChangesMessage(record.name));
 			this.refreshDetail();
 			return;
 		}
-		if (!record.isChanged()) {
-			record.idCourse = course.idCourse;
-			record.gradesTable = this.buildAcademicGradesTable(record);
-			record.resetOriginalData();
-			this.refreshDetail();
+		const lost = this.rowsLostByCourse(record, course);
+		if (lost === 0) {
+			this.applyCourse(record, course);
 			return;
 		}
-		await this.resolvePending(record, await this.showPendingChangesMessage(record.name));
+		// The selector shows the record's course while the box asks.
 		this.refreshDetail();
+		this.confirmYesNo(this.text("academicRecordCourseDropsEntries", lost), {
+			title: this.text("confirm"),
+			styleClass: GATE_STYLE,
+			onYes: () => {
+				if (this.detailRecord() === record && !this.storing) {
+					this.applyCourse(record, course);
+				}
+			}
+		});
+	}
+
+	private applyCourse(record: TrackedRecord, course: Course): void {
+		record.idCourse = course.idCourse;
+		this.rebuildGrades(record);
+		this.refreshDetail();
+	}
+
+	/** How many grades rows with typed entries a change to `course` would drop (the record is left as it was). */
+	private rowsLostByCourse(record: TrackedRecord, course: Course): number {
+		const before = { idCourse: record.idCourse, subjectsTable: record.subjectsTable };
+		record.idCourse = course.idCourse;
+		const after = this.buildAcademicGradesTable(record);
+		record.idCourse = before.idCourse;
+		record.subjectsTable = before.subjectsTable;
+		return rowsLostByRebuild(record.gradesTable as GradeRow[] | undefined, after);
 	}
 
 	public changeStartYear(): void {
@@ -255,10 +284,15 @@ export default class AcademicRecordMain extends AcademicMain {
 				this.addErrorMessage("academicRecordSaveError", outcome.error);
 				return;
 			}
+			// An answer that does not fit is a failure: nothing of it is applied, the edits stay.
 			const data = outcome.data as Record<string, unknown>;
-			if (data.idAcademicRecord !== undefined && data.idAcademicRecord !== null) {
-				record.idAcademicRecord = data.idAcademicRecord;
+			const id = storedIdOf(data, this.idField, record.idAcademicRecord);
+			const fits = (value: unknown, check: (value: unknown) => boolean) => value === undefined || value === null || check(value);
+			if (id === undefined || !fits(data.gradesTable, isGradesTable) || !fits(data.results, isResultList)) {
+				this.addErrorMessage("academicRecordSaveError", "ResponseError");
+				return;
 			}
+			record.idAcademicRecord = id;
 			if (Array.isArray(data.gradesTable)) {
 				record.gradesTable = data.gradesTable;
 			}
@@ -275,10 +309,10 @@ export default class AcademicRecordMain extends AcademicMain {
 		}
 	}
 
-	/** Only a stored record has a report. */
+	/** Only a stored record of a pupil has a report: a record made by Add has no pupil, even once stored. */
 	protected override isPrintable(): boolean {
 		const record = this.detailRecord();
-		return isActionable(record, this.idField) && !isNewId(record!.idAcademicRecord);
+		return isActionable(record, this.idField) && !isNewId(record!.idAcademicRecord) && leadingInteger(record!.idStudent) !== null && !isNewId(record!.idStudent);
 	}
 
 	public onPrint(): void {
