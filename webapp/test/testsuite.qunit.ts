@@ -54,6 +54,7 @@ export default {
 		// --- academic ---
 		"unit/academic/AllTests": { title: "Áreas acadêmicas e históricos: unidade" },
 		"integration/academic/AllJourneys": { title: "Áreas acadêmicas e históricos: integração" },
+		"integration/academic/FaultJourneys": { title: "Áreas acadêmicas e históricos: falhas" },
 
 		// --- calendar ---
 		"unit/calendar/AllTests": { title: "Calendário: unidade" },

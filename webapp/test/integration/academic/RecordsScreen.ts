@@ -1,0 +1,242 @@
+// The academic records screen as its user sees it: When.onTheAcademicRecordsScreen… and
+// Then.onTheAcademicRecordsScreen….
+import Opa5 from "sap/ui/test/Opa5";
+import Press from "sap/ui/test/actions/Press";
+import EnterText from "sap/ui/test/actions/EnterText";
+import type Control from "sap/ui/core/Control";
+import type Input from "sap/m/Input";
+import type Select from "sap/m/Select";
+import type Button from "sap/m/Button";
+import type Panel from "sap/m/Panel";
+import type Title from "sap/m/Title";
+import type Table from "sap/m/Table";
+import type ColumnListItem from "sap/m/ColumnListItem";
+import type Text from "sap/m/Text";
+import type List from "sap/m/List";
+import { answerBox, appWindow, i18n } from "../pages/Common";
+import { deleteTokens, markedTitle, pressEntry, stripInView, waitForEntries, waitForTokens } from "./screenParts";
+
+const LIST = "AcademicRecordList";
+const DETAIL = "AcademicRecordDetail";
+const MAIN = "AcademicRecordMain";
+const BUTTONS = { add: "addButton", print: "printButton", save: "saveButton" } as const;
+export type RecordsButton = keyof typeof BUTTONS;
+
+/** The year panels of the grades table, each with the level name its heading shows. */
+function yearPanels(detailView: Control): Array<{ level: string; panel: Panel }> {
+	return (detailView.findAggregatedObjects(true, (control) => control.isA("sap.m.Panel")) as Panel[]).map((panel) => {
+		const heading = panel.getHeaderToolbar()?.getContent().find((control) => control.isA("sap.m.Title")) as Title | undefined;
+		return { level: heading?.getText() ?? "", panel };
+	});
+}
+
+function panelOf(detailView: Control, level: string): Panel | undefined {
+	return yearPanels(detailView).find((entry) => entry.level === level)?.panel;
+}
+
+/** A field of a year panel by its label's text key ("academicRecordSchool": "Escola"). */
+function panelField(panel: Panel, labelKey: string): Input | undefined {
+	const label = i18n(labelKey);
+	const labels = panel.findAggregatedObjects(true, (control) => control.isA("sap.m.Label")) as Array<Control & { getText(): string; getLabelFor(): string }>;
+	const found = labels.find((candidate) => candidate.getText() === label);
+	return found ? (panel.findAggregatedObjects(true, (control) => control.getId() === found.getLabelFor())[0] as Input | undefined) : undefined;
+}
+
+/** The grade row of a subject in a year panel: its name and its two fields. */
+function gradeRow(panel: Panel, subject: string): ColumnListItem | undefined {
+	const table = panel.getContent().find((control) => control.isA("sap.m.Table")) as Table | undefined;
+	return table?.getItems().find((item) => item.isA("sap.m.ColumnListItem") && ((item as ColumnListItem).getCells()[0] as Text).getText() === subject) as ColumnListItem | undefined;
+}
+
+function inDetail(opa: Opa5, errorMessage: string, check: (view: Control) => boolean, actions?: (view: Control) => void, success?: () => void): unknown {
+	return opa.waitFor({
+		id: new RegExp(`${DETAIL}$|--detailView$`),
+		controlType: "sap.ui.core.mvc.XMLView",
+		check: (views: any) => (views as Control[]).some(check),
+		actions: actions ? (view: any) => actions(view as Control) : undefined,
+		success: success ?? (() => QUnit.assert.ok(true, errorMessage.replace(/^no /, ""))),
+		errorMessage
+	});
+}
+
+const actions = {
+	iPressTheEntry(this: Opa5, name: string) {
+		return pressEntry(this, LIST, name);
+	},
+	iSearchFor(this: Opa5, text: string) {
+		return this.waitFor({ viewName: LIST, id: "searchField", actions: new EnterText({ text, clearTextFirst: true, pressEnterKey: true }) });
+	},
+	iAskForMore(this: Opa5) {
+		return this.waitFor({ viewName: LIST, id: "list", actions: new Press({ idSuffix: "trigger" }) });
+	},
+	iTypeTheName(this: Opa5, text: string) {
+		return this.waitFor({ viewName: DETAIL, id: "nameInput", actions: new EnterText({ text, clearTextFirst: true }) });
+	},
+	iTypeTheStartYear(this: Opa5, text: string) {
+		return this.waitFor({ viewName: DETAIL, id: "startYearInput", actions: new EnterText({ text, clearTextFirst: true }) });
+	},
+	/** Chooses the course in the selector, as a tap on its entry does. */
+	iChooseTheCourse(this: Opa5, name: string) {
+		return this.waitFor({
+			viewName: DETAIL,
+			id: "courseSelect",
+			check: (select: any) => (select as Select).getItems().some((item) => item.getText() === name),
+			actions: (select: any) => {
+				const item = (select as Select).getItems().find((candidate) => candidate.getText() === name)!;
+				(select as Select).setSelectedItem(item);
+				(select as Select).fireChange({ selectedItem: item });
+			},
+			errorMessage: "no course " + name
+		});
+	},
+	iTypeInTheYearPanel(this: Opa5, level: string, label: string, text: string) {
+		return inDetail(
+			this,
+			`no field ${label} of ${level}`,
+			(view) => !!panelOf(view, level) && !!panelField(panelOf(view, level)!, label),
+			(view) => new EnterText({ text, clearTextFirst: true }).executeOn(panelField(panelOf(view, level)!, label)!)
+		);
+	},
+	iTypeTheGrade(this: Opa5, level: string, subject: string, grade: string) {
+		return inDetail(
+			this,
+			`no grade of ${subject} in ${level}`,
+			(view) => !!panelOf(view, level) && !!gradeRow(panelOf(view, level)!, subject),
+			(view) => new EnterText({ text: grade, clearTextFirst: true }).executeOn(gradeRow(panelOf(view, level)!, subject)!.getCells()[1] as Input)
+		);
+	},
+	iPress(this: Opa5, button: RecordsButton) {
+		return this.waitFor({ viewName: MAIN, id: BUTTONS[button], actions: new Press() });
+	},
+	iGoBack(this: Opa5) {
+		return this.waitFor({ viewName: MAIN, id: "academicRecordPage", actions: new Press({ idSuffix: "navButton" }) });
+	},
+	iAnswer(this: Opa5, key: string) {
+		answerBox(() => i18n(key));
+		return this;
+	},
+	iDeleteTheTokens(this: Opa5, texts: string[] | "all") {
+		return deleteTokens(this, DETAIL, texts);
+	},
+	iOpenTheSubjectDialog(this: Opa5) {
+		return this.waitFor({ viewName: DETAIL, id: "addSubjectButton", actions: new Press() });
+	},
+	iCancelTheSubjectDialog(this: Opa5) {
+		answerBox(() => i18n("cancel"));
+		return this;
+	},
+	/** Scrolls the screen to its end, as a thumb would. */
+	iScrollToTheEnd(this: Opa5) {
+		return this.waitFor({
+			viewName: MAIN,
+			id: "mainSplit",
+			actions: () => {
+				for (const element of Array.from(appWindow().document.querySelectorAll(".academicSplit, .academicDetailPane")) as HTMLElement[]) {
+					element.scrollTop = element.scrollHeight;
+				}
+			}
+		});
+	}
+};
+
+const assertions = {
+	iSeeTheEntries(this: Opa5, check: (titles: string[], list: List) => boolean, what: string) {
+		return waitForEntries(this, LIST, check, "no " + what);
+	},
+	iSeeTheEntryShown(this: Opa5, name: string) {
+		return waitForEntries(this, LIST, (_titles, list) => markedTitle(list) === name, "no entry marked: " + name);
+	},
+	/** The growing trigger's text: what "more" says, and no count beside it. */
+	iSeeMoreWithoutACount(this: Opa5) {
+		return this.waitFor({
+			viewName: LIST,
+			id: "list",
+			check: () => {
+				const trigger = appWindow().document.querySelector("[id$='listView--list-trigger']") as HTMLElement | null;
+				return !!trigger && trigger.offsetHeight > 0 && !/\d+\s*\/\s*\d+/.test(trigger.innerText);
+			},
+			success: () => QUnit.assert.ok(true, "more, without a count"),
+			errorMessage: "the trigger shows a count"
+		});
+	},
+	iSeeTheName(this: Opa5, name: string) {
+		return this.waitFor({
+			viewName: DETAIL,
+			id: "nameInput",
+			check: (input: any) => (input as Input).getValue() === name,
+			success: () => QUnit.assert.ok(true, "name: " + name),
+			errorMessage: "the name field does not show " + name
+		});
+	},
+	iSeeTheCourse(this: Opa5, name: string) {
+		return this.waitFor({
+			viewName: DETAIL,
+			id: "courseSelect",
+			check: (select: any) => (select as Select).getSelectedItem()?.getText() === name,
+			success: () => QUnit.assert.ok(true, "course: " + name),
+			errorMessage: "the course shown is not " + name
+		});
+	},
+	iSeeTheLevels(this: Opa5, levels: string[]) {
+		return inDetail(this, "no levels " + levels.join(", "), (view) => JSON.stringify(yearPanels(view).map((entry) => entry.level)) === JSON.stringify(levels));
+	},
+	iSeeInTheYearPanel(this: Opa5, level: string, label: string, text: string) {
+		return inDetail(this, `no ${label} "${text}" in ${level}`, (view) => panelField(panelOf(view, level) ?? ({} as Panel), label)?.getValue() === text);
+	},
+	iSeeTheGrade(this: Opa5, level: string, subject: string, grade: string) {
+		return inDetail(this, `no grade ${grade} of ${subject} in ${level}`, (view) => {
+			const panel = panelOf(view, level);
+			return !!panel && (gradeRow(panel, subject)?.getCells()[1] as Input | undefined)?.getValue() === grade;
+		});
+	},
+	iSeeTheTokens(this: Opa5, texts: string[]) {
+		return waitForTokens(this, DETAIL, texts, "the tokens are not " + texts.join(", "));
+	},
+	iSeeTheStrip(this: Opa5, key: string, ...extra: string[]) {
+		return stripInView(this, DETAIL, () => [i18n(key), ...extra].join(" "));
+	},
+	iSeeTheButton(this: Opa5, button: RecordsButton, enabled: boolean) {
+		return this.waitFor({
+			viewName: MAIN,
+			id: BUTTONS[button],
+			enabled: false,
+			check: (control: any) => (control as Button).getEnabled() === enabled,
+			success: () => QUnit.assert.ok(true, `${button} ${enabled ? "on" : "off"}`),
+			errorMessage: `${button} is not ${enabled ? "on" : "off"}`
+		});
+	},
+	iSeeCopyDown(this: Opa5, level: string, enabled: boolean) {
+		return inDetail(this, `copy-down of ${level} not ${enabled ? "on" : "off"}`, (view) => {
+			const button = panelOf(view, level)?.getHeaderToolbar()?.getContent().find((control) => control.isA("sap.m.Button")) as Button | undefined;
+			return !!button && button.getEnabled() === enabled;
+		});
+	},
+	/** Every area heading of the grades tables breaks, if at all, between words. */
+	iSeeTheAreaHeadingsWhole(this: Opa5, names: string[]) {
+		return this.waitFor({
+			viewName: MAIN,
+			id: "mainSplit",
+			check: () => {
+				const headings = Array.from(appWindow().document.querySelectorAll(".academicGrades .sapMGHLITitle")) as HTMLElement[];
+				const seen = headings.filter((heading) => names.includes(heading.textContent!.trim()));
+				return (
+					seen.length >= names.length &&
+					seen.every((heading) => {
+						const range = heading.ownerDocument.createRange();
+						range.selectNodeContents(heading);
+						const lines = new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top))).size;
+						return lines <= heading.textContent!.trim().split(/\s+/).length;
+					})
+				);
+			},
+			success: () => QUnit.assert.ok(true, "area headings whole: " + names.join(", ")),
+			errorMessage: "an area heading breaks inside a word"
+		});
+	}
+};
+
+type Bound<T> = { [K in keyof T]: OmitThisParameter<T[K]> };
+export type RecordsActions = Bound<typeof actions>;
+export type RecordsAssertions = Bound<typeof assertions>;
+
+Opa5.createPageObjects({ onTheAcademicRecordsScreen: { actions, assertions } } as unknown as Parameters<typeof Opa5.createPageObjects>[0]);

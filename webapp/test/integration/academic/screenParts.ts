@@ -1,0 +1,132 @@
+// What both academic screens show alike, read as the user sees it: list entries by their
+// titles, subject tokens by their texts, strips by their text and place on the screen, and the
+// keyboard on the tokens.
+import Opa5 from "sap/ui/test/Opa5";
+import Press from "sap/ui/test/actions/Press";
+import type Control from "sap/ui/core/Control";
+import type List from "sap/m/List";
+import type ListItemBase from "sap/m/ListItemBase";
+import type Title from "sap/m/Title";
+import type Token from "sap/m/Token";
+import type Tokenizer from "sap/m/Tokenizer";
+import type MessageStrip from "sap/m/MessageStrip";
+import { appWindow, where } from "../pages/Common";
+
+/** The title an entry shows: a standard item's title, or the first title inside a custom one. */
+export function entryTitle(item: ListItemBase): string {
+	const standard = item as unknown as { getTitle?: () => string };
+	if (typeof standard.getTitle === "function") {
+		return standard.getTitle();
+	}
+	const title = item.findAggregatedObjects(true, (control) => control.isA("sap.m.Title"))[0] as Title | undefined;
+	return title?.getText() ?? "";
+}
+
+/** The titles of the entries a list pane shows (the growing trigger aside). */
+export function entryTitles(list: List): string[] {
+	return list.getItems().map(entryTitle);
+}
+
+/** The entry marked as the one the detail pane shows. */
+export function markedTitle(list: List): string | undefined {
+	const item = list.getItems().find((candidate) => (candidate as unknown as { getNavigated(): boolean }).getNavigated());
+	return item ? entryTitle(item) : undefined;
+}
+
+export function waitForEntries(opa: Opa5, viewName: string, check: (titles: string[], list: List) => boolean, errorMessage: string, success?: (titles: string[], list: List) => void): unknown {
+	return opa.waitFor({
+		viewName,
+		id: "list",
+		check: (list: any) => !!(list as List).getBinding("items") && check(entryTitles(list as List), list as List),
+		success: (list: any) => (success ? success(entryTitles(list as List), list as List) : QUnit.assert.ok(true, errorMessage.replace(/^no /, ""))),
+		errorMessage
+	});
+}
+
+export function pressEntry(opa: Opa5, viewName: string, title: string): unknown {
+	return opa.waitFor({
+		viewName,
+		id: "list",
+		check: (list: any) => entryTitles(list as List).includes(title),
+		success: (list: any) => new Press().executeOn((list as List).getItems().find((item) => entryTitle(item) === title)!),
+		errorMessage: "no entry " + title
+	});
+}
+
+export function tokenTexts(tokenizer: Tokenizer): string[] {
+	return tokenizer.getVisible() ? tokenizer.getTokens().map((token) => token.getText()) : [];
+}
+
+export function waitForTokens(opa: Opa5, viewName: string, texts: string[], errorMessage: string): unknown {
+	return opa.waitFor({
+		viewName,
+		id: "subjectTokens",
+		visible: false,
+		check: (tokenizer: any) => JSON.stringify(tokenTexts(tokenizer as Tokenizer)) === JSON.stringify(texts),
+		success: () => QUnit.assert.ok(true, "tokens: " + (texts.join(", ") || "none")),
+		errorMessage
+	});
+}
+
+/** A key as the keyboard sends it, to the element that has the focus. */
+function sendKey(target: Element, key: string, keyCode: number, ctrlKey = false): void {
+	const KeyboardEventOfApp = appWindow().KeyboardEvent as typeof KeyboardEvent;
+	for (const type of ["keydown", "keyup"]) {
+		target.dispatchEvent(new KeyboardEventOfApp(type, { key, keyCode, which: keyCode, ctrlKey, bubbles: true, cancelable: true } as KeyboardEventInit));
+	}
+}
+
+/**
+ * Selects the tokens as the user does (a tap on the first, Ctrl+tap on the others; every
+ * token: Ctrl+A) and presses Delete.
+ */
+export function deleteTokens(opa: Opa5, viewName: string, texts: string[] | "all"): unknown {
+	return opa.waitFor({
+		viewName,
+		id: "subjectTokens",
+		check: (tokenizer: any) => (tokenizer as Tokenizer).getTokens().length > 0,
+		actions: (tokenizer: any) => {
+			const tokens = (tokenizer as Tokenizer).getTokens();
+			if (texts === "all") {
+				new Press().executeOn(tokens[0]);
+				sendKey(tokens[0].getFocusDomRef()!, "a", 65, true);
+			} else {
+				texts.forEach((text, at) => {
+					const token = tokens.find((candidate) => candidate.getText() === text) as Token;
+					new Press(at === 0 ? undefined : { ctrlKey: true }).executeOn(token);
+				});
+			}
+			const focused = tokens.find((token) => token.getFocusDomRef() === appWindow().document.activeElement) ?? tokens[0];
+			sendKey(focused.getFocusDomRef()!, "Delete", 46);
+		},
+		errorMessage: "no tokens to delete"
+	});
+}
+
+/** Whether the user sees the control: on screen, and not under something else at its middle. */
+export function inView(control: Control): boolean {
+	const dom = control.getDomRef();
+	if (!dom) {
+		return false;
+	}
+	const rect = dom.getBoundingClientRect();
+	const win = appWindow();
+	const [x, y] = [rect.left + rect.width / 2, rect.top + Math.min(rect.height / 2, 12)];
+	if (rect.height === 0 || y < 0 || y > win.innerHeight || x < 0 || x > win.innerWidth) {
+		return false;
+	}
+	const hit = win.document.elementFromPoint(x, y);
+	return !!hit && dom.contains(hit);
+}
+
+/** A strip with the text in the detail pane, where the user sees it. */
+export function stripInView(opa: Opa5, viewName: string, message: () => string): unknown {
+	return opa.waitFor({
+		viewName,
+		controlType: "sap.m.MessageStrip",
+		matchers: where((strip: any) => (strip as MessageStrip).getText() === message()),
+		check: (strips: any) => (strips as MessageStrip[]).some(inView),
+		success: () => QUnit.assert.ok(true, "strip in view: " + message()),
+		errorMessage: "the strip is not shown where the user sees it"
+	});
+}
