@@ -4,8 +4,9 @@ import Opa5 from "sap/ui/test/Opa5";
 import Press from "sap/ui/test/actions/Press";
 import { configureJourneys } from "../pages/Startup";
 import { academicJourney } from "./screens";
-import { appWindow, calls, currentHash, i18n, opa, server, step, waitForLog } from "./steps";
-import type { Fault } from "lumivo/test/util/SchoolServer";
+import { appWindow, calls, currentHash, i18n, opa, step } from "./steps";
+import { waitForLog as waitForServerLog } from "../pages/Common";
+import SchoolServer, { type Fault, type LogEntry } from "lumivo/test/util/SchoolServer";
 
 configureJourneys();
 // the frame's real history, so that the screen's back step acts as in the app
@@ -14,6 +15,12 @@ Opa5.extendConfig({ disableHistoryOverride: true } as object);
 QUnit.module("Academic screens: faults found as staff would try them");
 
 const PHONE = { width: 360, height: 740 };
+// A sandbox of its own: the other academic page runs at the same time.
+const server = new SchoolServer("academic-fault-journeys");
+
+function waitForLog(check: (log: LogEntry[]) => boolean, success: (log: LogEntry[]) => void, errorMessage: string): void {
+	waitForServerLog(server, check, success, errorMessage);
+}
 
 function visit(menuEntry: "menuAcademicAreas" | "menuAcademicRecords"): void {
 	opa.waitFor({ viewName: "Main", id: menuEntry, actions: new Press() });
