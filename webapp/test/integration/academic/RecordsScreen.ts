@@ -12,15 +12,14 @@ import type Title from "sap/m/Title";
 import type Table from "sap/m/Table";
 import type ColumnListItem from "sap/m/ColumnListItem";
 import type Text from "sap/m/Text";
-import type List from "sap/m/List";
 import { answerBox, appWindow, i18n } from "../pages/Common";
-import { deleteTokens, markedTitle, pressEntry, stripInView, waitForEntries, waitForTokens } from "./screenParts";
+import { screenActions, screenAssertions, type Bound } from "./screenParts";
 
 const LIST = "AcademicRecordList";
 const DETAIL = "AcademicRecordDetail";
 const MAIN = "AcademicRecordMain";
-const BUTTONS = { add: "addButton", print: "printButton", save: "saveButton" } as const;
-export type RecordsButton = keyof typeof BUTTONS;
+const NAMES = { list: LIST, detail: DETAIL, main: MAIN, page: "academicRecordPage", buttons: { add: "addButton", print: "printButton", save: "saveButton" } } as const;
+export type RecordsButton = keyof typeof NAMES.buttons;
 
 /** The year panels of the grades table, each with the level name its heading shows. */
 function yearPanels(detailView: Control): Array<{ level: string; panel: Panel }> {
@@ -60,17 +59,12 @@ function inDetail(opa: Opa5, errorMessage: string, check: (view: Control) => boo
 }
 
 const actions = {
-	iPressTheEntry(this: Opa5, name: string) {
-		return pressEntry(this, LIST, name);
-	},
+	...screenActions(NAMES),
 	iSearchFor(this: Opa5, text: string) {
 		return this.waitFor({ viewName: LIST, id: "searchField", actions: new EnterText({ text, clearTextFirst: true, pressEnterKey: true }) });
 	},
 	iAskForMore(this: Opa5) {
 		return this.waitFor({ viewName: LIST, id: "list", actions: new Press({ idSuffix: "trigger" }) });
-	},
-	iTypeTheName(this: Opa5, text: string) {
-		return this.waitFor({ viewName: DETAIL, id: "nameInput", actions: new EnterText({ text, clearTextFirst: true }) });
 	},
 	iTypeTheStartYear(this: Opa5, text: string) {
 		return this.waitFor({ viewName: DETAIL, id: "startYearInput", actions: new EnterText({ text, clearTextFirst: true }) });
@@ -105,22 +99,6 @@ const actions = {
 			(view) => new EnterText({ text: grade, clearTextFirst: true }).executeOn(gradeRow(panelOf(view, level)!, subject)!.getCells()[1] as Input)
 		);
 	},
-	iPress(this: Opa5, button: RecordsButton) {
-		return this.waitFor({ viewName: MAIN, id: BUTTONS[button], actions: new Press() });
-	},
-	iGoBack(this: Opa5) {
-		return this.waitFor({ viewName: MAIN, id: "academicRecordPage", actions: new Press({ idSuffix: "navButton" }) });
-	},
-	iAnswer(this: Opa5, key: string) {
-		answerBox(() => i18n(key));
-		return this;
-	},
-	iDeleteTheTokens(this: Opa5, texts: string[] | "all") {
-		return deleteTokens(this, DETAIL, texts);
-	},
-	iOpenTheSubjectDialog(this: Opa5) {
-		return this.waitFor({ viewName: DETAIL, id: "addSubjectButton", actions: new Press() });
-	},
 	iCancelTheSubjectDialog(this: Opa5) {
 		answerBox(() => i18n("cancel"));
 		return this;
@@ -140,12 +118,7 @@ const actions = {
 };
 
 const assertions = {
-	iSeeTheEntries(this: Opa5, check: (titles: string[], list: List) => boolean, what: string) {
-		return waitForEntries(this, LIST, check, "no " + what);
-	},
-	iSeeTheEntryShown(this: Opa5, name: string) {
-		return waitForEntries(this, LIST, (_titles, list) => markedTitle(list) === name, "no entry marked: " + name);
-	},
+	...screenAssertions(NAMES),
 	/** The growing trigger's text: what "more" says, and no count beside it. */
 	iSeeMoreWithoutACount(this: Opa5) {
 		return this.waitFor({
@@ -157,15 +130,6 @@ const assertions = {
 			},
 			success: () => QUnit.assert.ok(true, "more, without a count"),
 			errorMessage: "the trigger shows a count"
-		});
-	},
-	iSeeTheName(this: Opa5, name: string) {
-		return this.waitFor({
-			viewName: DETAIL,
-			id: "nameInput",
-			check: (input: any) => (input as Input).getValue() === name,
-			success: () => QUnit.assert.ok(true, "name: " + name),
-			errorMessage: "the name field does not show " + name
 		});
 	},
 	iSeeTheCourse(this: Opa5, name: string) {
@@ -189,16 +153,10 @@ const assertions = {
 			return !!panel && (gradeRow(panel, subject)?.getCells()[1] as Input | undefined)?.getValue() === grade;
 		});
 	},
-	iSeeTheTokens(this: Opa5, texts: string[]) {
-		return waitForTokens(this, DETAIL, texts, "the tokens are not " + texts.join(", "));
-	},
-	iSeeTheStrip(this: Opa5, key: string, ...extra: string[]) {
-		return stripInView(this, DETAIL, () => [i18n(key), ...extra].join(" "));
-	},
 	iSeeTheButton(this: Opa5, button: RecordsButton, enabled: boolean) {
 		return this.waitFor({
 			viewName: MAIN,
-			id: BUTTONS[button],
+			id: NAMES.buttons[button],
 			enabled: false,
 			check: (control: any) => (control as Button).getEnabled() === enabled,
 			success: () => QUnit.assert.ok(true, `${button} ${enabled ? "on" : "off"}`),
@@ -235,7 +193,6 @@ const assertions = {
 	}
 };
 
-type Bound<T> = { [K in keyof T]: OmitThisParameter<T[K]> };
 export type RecordsActions = Bound<typeof actions>;
 export type RecordsAssertions = Bound<typeof assertions>;
 

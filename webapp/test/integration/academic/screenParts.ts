@@ -3,6 +3,8 @@
 // keyboard on the tokens.
 import Opa5 from "sap/ui/test/Opa5";
 import Press from "sap/ui/test/actions/Press";
+import EnterText from "sap/ui/test/actions/EnterText";
+import type Input from "sap/m/Input";
 import type Control from "sap/ui/core/Control";
 import type List from "sap/m/List";
 import type ListItemBase from "sap/m/ListItemBase";
@@ -10,7 +12,7 @@ import type Title from "sap/m/Title";
 import type Token from "sap/m/Token";
 import type Tokenizer from "sap/m/Tokenizer";
 import type MessageStrip from "sap/m/MessageStrip";
-import { appWindow, where } from "../pages/Common";
+import { answerBox, appWindow, i18n, where } from "../pages/Common";
 
 /** The title an entry shows: a standard item's title, or the first title inside a custom one. */
 export function entryTitle(item: ListItemBase): string {
@@ -130,3 +132,69 @@ export function stripInView(opa: Opa5, viewName: string, message: () => string):
 		errorMessage: "the strip is not shown where the user sees it"
 	});
 }
+
+/** A screen's views, its page's id and its toolbar buttons by name. */
+export interface ScreenNames<Button extends string> {
+	list: string;
+	detail: string;
+	main: string;
+	page: string;
+	buttons: Record<Button, string>;
+}
+
+/** What the user does alike on both screens. */
+export function screenActions<Button extends string>(names: ScreenNames<Button>) {
+	return {
+		iPressTheEntry(this: Opa5, name: string) {
+			return pressEntry(this, names.list, name);
+		},
+		iTypeTheName(this: Opa5, text: string) {
+			return this.waitFor({ viewName: names.detail, id: "nameInput", actions: new EnterText({ text, clearTextFirst: true }) });
+		},
+		iPress(this: Opa5, button: Button) {
+			return this.waitFor({ viewName: names.main, id: names.buttons[button], actions: new Press() });
+		},
+		iGoBack(this: Opa5) {
+			return this.waitFor({ viewName: names.main, id: names.page, actions: new Press({ idSuffix: "navButton" }) });
+		},
+		iAnswer(this: Opa5, key: string) {
+			answerBox(() => i18n(key));
+			return this;
+		},
+		iDeleteTheTokens(this: Opa5, texts: string[] | "all") {
+			return deleteTokens(this, names.detail, texts);
+		},
+		iOpenTheSubjectDialog(this: Opa5) {
+			return this.waitFor({ viewName: names.detail, id: "addSubjectButton", actions: new Press() });
+		}
+	};
+}
+
+/** What the user sees alike on both screens. */
+export function screenAssertions<Button extends string>(names: ScreenNames<Button>) {
+	return {
+		iSeeTheEntries(this: Opa5, check: (titles: string[], list: List) => boolean, what: string) {
+			return waitForEntries(this, names.list, check, "no " + what);
+		},
+		iSeeTheEntryShown(this: Opa5, name: string) {
+			return waitForEntries(this, names.list, (_titles, list) => markedTitle(list) === name, "no entry marked: " + name);
+		},
+		iSeeTheName(this: Opa5, name: string) {
+			return this.waitFor({
+				viewName: names.detail,
+				id: "nameInput",
+				check: (input: any) => (input as Input).getValue() === name,
+				success: () => QUnit.assert.ok(true, "name: " + name),
+				errorMessage: "the name field does not show " + name
+			});
+		},
+		iSeeTheTokens(this: Opa5, texts: string[]) {
+			return waitForTokens(this, names.detail, texts, "the tokens are not " + texts.join(", "));
+		},
+		iSeeTheStrip(this: Opa5, key: string, ...extra: string[]) {
+			return stripInView(this, names.detail, () => [i18n(key), ...extra].join(" "));
+		}
+	};
+}
+
+export type Bound<T> = { [K in keyof T]: OmitThisParameter<T[K]> };
