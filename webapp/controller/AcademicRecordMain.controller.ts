@@ -3,7 +3,8 @@ import AcademicMain from "./AcademicMain";
 import { outcomeOf } from "lumivo/util/ServiceErrors";
 import { isNewId, sameId } from "lumivo/rules/Ids";
 import { GATE_STYLE } from "lumivo/util/UnsavedChangesGate";
-import { Sequence } from "lumivo/util/PagedList";
+import { ServerList, type PageAsk } from "lumivo/util/PagedList";
+import { signedInUser, type EmptyState } from "./BaseController";
 import {
 	buildAcademicGradesTable,
 	buildAcademicRecordSubjectsTable,
@@ -45,14 +46,63 @@ export default class AcademicRecordMain extends AcademicMain {
 	protected readonly idField = "idAcademicRecord";
 	/** Set by Print: the return from the report screen finds the screen as it was left. */
 	preventLoadOnReturn = false;
-	/** Page answers of an earlier list (before a search or a new visit) are dropped. */
-	private readonly pages = new Sequence();
-	/** Records of the list that came from the server: the next page starts after them, whatever Add appended. */
-	private received = 0;
+	/** Who printed: only the same user's return finds the screen as it was left. */
+	private printedFor: string | null = null;
+	private list!: ServerList<TrackedRecord>;
+	/** Records stored here since the list started: a page's copy never replaces them. */
+	private readonly storedHere = new Set<TrackedRecord>();
 
 	public override onInit(): void {
 		super.onInit();
-		this.onRouteMatched("academicRecords", (_args, event) => this.onObjectMatched(event));
+		const listModel = new JSONModel({ entries: [] });
+		this.setModel(listModel, "list");
+		this.list = new ServerList<TrackedRecord>({
+			idOf: (record) => record.idAcademicRecord,
+			paging: "offset",
+			firstSize: FIRST_PAGE_SIZE,
+			nextSize: NEXT_PAGE_SIZE,
+			fetch: (ask) => this.fetchPage(ask),
+			onError: (error) => this.addErrorMessage("academicRecordLoadError", error as LVServiceError),
+			decorate: (record) => this.prepareLoaded(record),
+			// The record shown, one with edits and one stored here stay: a page's copy may be older.
+			replace: (held, server) => (held === this.detailRecord() || held.isChanged() || this.storedHere.has(held) ? held : server),
+			model: {
+				setData: (state) => {
+					listModel.setData(state);
+					this.loadModel()?.setProperty("/isLoading", (state as { busy: boolean }).busy);
+				}
+			},
+			noDataText: this.text("academicRecordNoData"),
+			failedText: this.text("academicRecordLoadError")
+		});
+		this.onVisit("academicRecords", (_args, event) => this.onObjectMatched(event));
+	}
+
+	/**
+	 * A visit, or another user, starts from no records, no reference data and no search; the
+	 * return from the report screen that Print opened (the same user) finds the screen as left.
+	 */
+	protected override emptyState(): EmptyState {
+		if (this.preventLoadOnReturn && this.printedFor === signedInUser()) {
+			return {};
+		}
+		const models: Record<string, object | null> = {
+			load: { searchTerm: "", pageSize: FIRST_PAGE_SIZE, pageOffset: 0, isLoading: false } satisfies LoadRecord,
+			detail: this.emptySelection(),
+			screen: this.screenAtStart()
+		};
+		for (const name of REFERENCE_MODELS) {
+			models[name] = null;
+		}
+		return {
+			models,
+			lists: [this.list],
+			reset: () => {
+				this.preventLoadOnReturn = false;
+				this.storedHere.clear();
+				this.stores.clearWaiting();
+			}
+		};
 	}
 
 	public onObjectMatched(_event?: unknown): void {
@@ -60,9 +110,6 @@ export default class AcademicRecordMain extends AcademicMain {
 			return;
 		}
 		if (!this.preventLoadOnReturn) {
-			this.setModel(new JSONModel({ searchTerm: "", pageSize: FIRST_PAGE_SIZE, pageOffset: 0, isLoading: false } satisfies LoadRecord), "load");
-			this.setModel(new JSONModel([]), "list");
-			this.received = 0;
 			this.clearDetail();
 			void this.loadData();
 		}
@@ -105,44 +152,53 @@ export default class AcademicRecordMain extends AcademicMain {
 
 	// --- loading ---
 
-	/** Loads one page as the load record says; true once it is in the list. */
+	/** The list starts afresh with its first page, as the load record says; true once it is loaded. */
 	public async loadData(): Promise<boolean> {
+		this.storedHere.clear();
+		await this.list.reload();
+		return !this.list.state.failed;
+	}
+
+	/** One page: the load record as the request; the reference data that comes with it replaces the last. */
+	private async fetchPage(ask: PageAsk): Promise<unknown> {
 		const load = this.loadModel();
-		if (!load) {
-			return false;
-		}
-		load.setProperty("/isLoading", true);
-		const ticket = this.pages.next();
-		const outcome = await outcomeOf(this.callScreenPromise("getAcademicRecords", { ...(load.getData() as LoadRecord) }));
-		if (!this.pages.isLatest(ticket) || this.loadModel() !== load) {
-			return false;
-		}
+		load?.setProperty("/pageSize", ask.size);
+		load?.setProperty("/pageOffset", ask.offset);
+		const outcome = await outcomeOf(this.callScreenPromise("getAcademicRecords", { ...(load?.getData() as LoadRecord), isLoading: true }));
 		if (!outcome.ok) {
-			load.setProperty("/isLoading", false);
-			this.addErrorMessage("academicRecordLoadError", outcome.error);
-			return false;
+			throw outcome.error;
 		}
 		const data = outcome.data as Record<string, unknown>;
 		for (const name of REFERENCE_MODELS) {
 			this.setModel(new JSONModel(Array.isArray(data[name]) ? data[name] : []), name);
 		}
 		this.buildCourseSubjectsTable();
-		const list = this.listArray();
-		for (const record of Array.isArray(data.academicRecords) ? (data.academicRecords as Array<Record<string, any>>) : []) {
-			if (!record || typeof record !== "object") {
-				continue;
-			}
-			record.selected = false;
-			withSubjectList(record);
-			record.avatar = this.getStudentImage(record);
-			record.gradesTable = this.buildAcademicGradesTable(record);
-			this.decorateAcademicRecord(record);
-			list?.push(record as TrackedRecord);
-			this.received++;
-		}
-		this.refreshList();
-		load.setProperty("/isLoading", false);
-		return true;
+		return data.academicRecords;
+	}
+
+	/** A loaded record: its picture, tables and change tracking, so that it counts as unchanged. */
+	private prepareLoaded(record: TrackedRecord): void {
+		record.selected = false;
+		withSubjectList(record);
+		record.avatar = this.getStudentImage(record);
+		record.gradesTable = this.buildAcademicGradesTable(record);
+		this.decorateAcademicRecord(record);
+	}
+
+	protected override listArray(): readonly TrackedRecord[] {
+		return this.list.shown;
+	}
+
+	protected override appendLocal(record: TrackedRecord): void {
+		this.list.addLocal(record);
+	}
+
+	protected override dropFromList(record: TrackedRecord): void {
+		this.list.removed(record);
+	}
+
+	public override refreshList(): void {
+		this.list.publish();
 	}
 
 	public getStudentImage(record: Record<string, any>): string {
@@ -154,15 +210,11 @@ export default class AcademicRecordMain extends AcademicMain {
 		return gender === undefined || gender === null || gender === "" || gender === "F" ? "images/ic_avatar_menina.png" : "images/ic_avatar_menino.png";
 	}
 
-	/** The list grows by one page; nothing while a page is on its way. */
-	public loadNextPage(reason: unknown): void {
-		const load = this.loadModel();
-		if (String(reason).toLowerCase() !== "growing" || !load || load.getProperty("/isLoading") === true) {
-			return;
+	/** The list's next page, or the failed one again; nothing while a page is on its way. */
+	public loadNextPage(reason: unknown = "Growing"): void {
+		if (String(reason).toLowerCase() === "growing") {
+			void this.list.next();
 		}
-		load.setProperty("/pageSize", this.received > 0 ? NEXT_PAGE_SIZE : FIRST_PAGE_SIZE);
-		load.setProperty("/pageOffset", this.received);
-		void this.loadData();
 	}
 
 	/** A new search text empties the list and loads its first page; the detail pane keeps its record. */
@@ -173,11 +225,6 @@ export default class AcademicRecordMain extends AcademicMain {
 			return;
 		}
 		load.setProperty("/searchTerm", term);
-		load.setProperty("/pageSize", FIRST_PAGE_SIZE);
-		load.setProperty("/pageOffset", 0);
-		(this.getModel("list") as JSONModel | undefined)?.setData([]);
-		this.received = 0;
-		this.refreshList();
 		void this.loadData();
 	}
 
@@ -215,7 +262,7 @@ export default class AcademicRecordMain extends AcademicMain {
 	 */
 	public async changeCourse(course: Course | undefined): Promise<void> {
 		const record = this.detailRecord();
-		if (!record || !course || this.storing || !isActionable(record, this.idField)) {
+		if (!record || !course || this.isStoring() || !isActionable(record, this.idField)) {
 			this.refreshDetail();
 			return;
 		}
@@ -238,7 +285,7 @@ export default class AcademicRecordMain extends AcademicMain {
 			title: this.text("confirm"),
 			styleClass: GATE_STYLE,
 			onYes: () => {
-				if (this.detailRecord() === record && !this.storing) {
+				if (this.detailRecord() === record && !this.isStoring()) {
 					this.applyCourse(record, course);
 				}
 			}
@@ -272,27 +319,30 @@ export default class AcademicRecordMain extends AcademicMain {
 
 	// --- Save and Print ---
 
+	/**
+	 * Stores the shown record. The answer's grades table and results replace the record's only
+	 * when it still shows what was sent; what was typed meanwhile stays and counts as changed.
+	 */
 	public async onSave(): Promise<void> {
 		const record = this.detailRecord();
-		if (this.storing || !record || !isActionable(record, this.idField)) {
+		if (!record || !isActionable(record, this.idField) || this.refusedWhileStoring()) {
 			return;
 		}
-		this.setStoring(true);
-		try {
-			const outcome = await outcomeOf(this.callScreenPromise("setAcademicRecord", { data: record }));
-			if (!outcome.ok) {
-				this.addErrorMessage("academicRecordSaveError", outcome.error);
-				return;
+		const fits = (value: unknown, check: (value: unknown) => boolean) => value === undefined || value === null || check(value);
+		const outcome = await this.storeRecord(record, "setAcademicRecord", (data, sentId) => {
+			const answer = (data ?? {}) as Record<string, unknown>;
+			return storedIdOf(answer, this.idField, sentId) !== undefined && fits(answer.gradesTable, isGradesTable) && fits(answer.results, isResultList);
+		});
+		if (!outcome.ok) {
+			if (!outcome.refused) {
+				this.addErrorMessage("academicRecordSaveError", this.storeFailure(outcome.error));
 			}
-			// An answer that does not fit is a failure: nothing of it is applied, the edits stay.
-			const data = outcome.data as Record<string, unknown>;
-			const id = storedIdOf(data, this.idField, record.idAcademicRecord);
-			const fits = (value: unknown, check: (value: unknown) => boolean) => value === undefined || value === null || check(value);
-			if (id === undefined || !fits(data.gradesTable, isGradesTable) || !fits(data.results, isResultList)) {
-				this.addErrorMessage("academicRecordSaveError", "ResponseError");
-				return;
-			}
-			record.idAcademicRecord = id;
+			return;
+		}
+		this.storedHere.add(record);
+		this.list.stored(record);
+		if (outcome.shownIsStored) {
+			const data = outcome.answer.data as Record<string, unknown>;
 			if (Array.isArray(data.gradesTable)) {
 				record.gradesTable = data.gradesTable;
 			}
@@ -300,13 +350,10 @@ export default class AcademicRecordMain extends AcademicMain {
 				record.results = data.results;
 			}
 			relinkResults(record);
-			delete record.isNew;
 			record.resetOriginalData();
-			this.refreshScreen();
-			this.addMessage("academicRecoreSaveSuccess", true, true, "Success");
-		} finally {
-			this.setStoring(false);
 		}
+		this.refreshScreen();
+		this.addMessage(outcome.shownIsStored ? "academicRecoreSaveSuccess" : "academicSavedBeforeEdits", true, true, outcome.shownIsStored ? "Success" : "Information");
 	}
 
 	/** Only a stored record of a pupil has a report: a record made by Add has no pupil, even once stored. */
@@ -317,7 +364,7 @@ export default class AcademicRecordMain extends AcademicMain {
 
 	public onPrint(): void {
 		const record = this.detailRecord();
-		if (this.storing || !record || !this.isPrintable()) {
+		if (this.isStoring() || !record || !this.isPrintable()) {
 			return;
 		}
 		const courses = ((this.getModel("courses") as JSONModel | undefined)?.getData() ?? []) as Course[];
@@ -331,5 +378,6 @@ export default class AcademicRecordMain extends AcademicMain {
 		report.setData("fetchReportData", true);
 		this.getRouter().navTo("report", { idReportData: REPORT_ID });
 		this.preventLoadOnReturn = true;
+		this.printedFor = signedInUser();
 	}
 }

@@ -103,11 +103,11 @@ QUnit.test("a visit loads the areas; a failed load, or an answer without areas, 
 	await visit();
 	resetRecorders();
 	session.active = false;
+	await press(0);
+	assert.notOk(list()[0].selected, "a press does nothing without a session");
 	router.match("academicAreas");
 	assert.deepEqual(router.navigations, [["login"]]);
 	assert.strictEqual(callsOf("getAcademicAreas").length, 0, "nothing loaded");
-	await press(0);
-	assert.notOk(list()[0].selected, "a press does nothing without a session");
 });
 
 QUnit.test("selection: a press shows the entry; the entry shown does nothing; a changed area asks and stays", async function (assert) {

@@ -18,7 +18,7 @@ function record(id: number, extra: Record<string, unknown> = {}): Record<string,
 function page(from: number, count: number, extra: Record<string, unknown> = {}) {
 	return { ...school(), academicRecords: Array.from({ length: count }, (_, i) => record(from + i, extra)) };
 }
-const list = () => model<TrackedRecord[]>(view, "list");
+const list = () => model<{ entries: TrackedRecord[] }>(view, "list").entries;
 const detail = () => model<TrackedRecord>(view, "detail");
 const load = () => model<Record<string, unknown>>(view, "load");
 const pageRequests = () => callsOf("getAcademicRecords").map((c) => [c.parameters.pageSize, c.parameters.pageOffset, c.parameters.searchTerm]);
@@ -62,12 +62,13 @@ QUnit.module("Históricos escolares: tela", {
 	}
 });
 
-QUnit.test("paging: 41 from 0, then 40 from 41 and 81; an Add never shifts a page; growing waits for the page on its way", async function (assert) {
+QUnit.test("paging: 41 from 0, then 40 from 41 and 81; an Add never shifts a page; one page at a time; no look-ahead shown", async function (assert) {
 	router.match("academicRecords");
 	assert.deepEqual(lastCall("getAcademicRecords").parameters, { searchTerm: "", pageSize: 41, pageOffset: 0, isLoading: true });
 	lastCall("getAcademicRecords").succeed(page(1, 41));
 	await settle();
 	assert.strictEqual(load().isLoading, false);
+	assert.strictEqual(list().length, 40, "the 41st only tells that there is more");
 	assert.ok(list().every((r) => r.selected === false && !r.isChanged() && Array.isArray(r.gradesTable)), "loaded records are built and unchanged");
 	await main.onAdd();
 	grow("Refresh");
@@ -77,13 +78,16 @@ QUnit.test("paging: 41 from 0, then 40 from 41 and 81; an Add never shifts a pag
 	assert.deepEqual(pageRequests(), [[41, 0, ""], [40, 41, ""]], "one page at a time, counting only the server's records");
 	lastCall("getAcademicRecords").succeed(page(42, 40));
 	await settle();
+	assert.strictEqual(list().length, 81, "the new record, then 80 of the server's");
 	grow();
 	assert.deepEqual(pageRequests()[2], [40, 81, ""]);
 	lastCall("getAcademicRecords").reject("HttpError");
 	await settle();
 	assert.strictEqual(load().isLoading, false, "a failed page ends its loading");
-	assert.strictEqual(list().length, 82, "and keeps the list");
+	assert.strictEqual(list().length, 81, "and keeps the list");
 	assert.ok(strips(view)[0].startsWith("Não foi possível carregar"), "and says so");
+	grow();
+	assert.deepEqual(pageRequests()[3], [40, 81, ""], "the failed page can be asked for again");
 });
 
 QUnit.test("search: the same text does nothing; another empties the list, asks 41 from 0, keeps the detail; older pages are dropped", async function (assert) {
@@ -107,7 +111,7 @@ QUnit.test("search: the same text does nothing; another empties the list, asks 4
 	assert.strictEqual(detail(), shown, "the detail pane keeps its record");
 	assert.strictEqual(shown.name, "Editado", "with its edits");
 	grow();
-	assert.deepEqual(pageRequests()[3], [40, 2, "ana"], "the next page keeps the search");
+	assert.strictEqual(callsOf("getAcademicRecords").length, 3, "a short page was the last");
 });
 
 QUnit.test("the list's picture: own thumbnail, else the girl's for a missing gender or F, the boy's otherwise", function (assert) {
