@@ -125,7 +125,7 @@ academicJourney("records: a record made by Add and stored offers no Print; a pup
 
 academicJourney("records on a phone: one scrolling column, whole area headings, copy-down off on the last year, the save strip where the user is", function (Given, When, Then) {
 	Given.iStartTheApp({ server, menuEntry: "menuAcademicRecords", frame: PHONE });
-	Then.onTheAcademicRecordsScreen.iSeeMoreWithoutACount();
+	Then.onTheAcademicRecordsScreen.iSeeMore("serverListMore");
 	When.onTheAcademicRecordsScreen.iPressTheEntry("Ana Cardoso Dias");
 	Then.onTheAcademicRecordsScreen.iSeeTheLevels(["1ª série", "2ª série", "3ª série"]);
 	opa.waitFor({

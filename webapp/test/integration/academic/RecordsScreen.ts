@@ -63,8 +63,26 @@ const actions = {
 	iSearchFor(this: Opa5, text: string) {
 		return this.waitFor({ viewName: LIST, id: "searchField", actions: new EnterText({ text, clearTextFirst: true, pressEnterKey: true }) });
 	},
+	/** The button under the list: more records, or the failed page again. */
 	iAskForMore(this: Opa5) {
-		return this.waitFor({ viewName: LIST, id: "list", actions: new Press({ idSuffix: "trigger" }) });
+		return this.waitFor({ viewName: LIST, id: "moreButton", actions: new Press() });
+	},
+	/** Asks for more until the list has no more. */
+	iGrowToTheEnd(this: Opa5) {
+		return this.waitFor({
+			viewName: LIST,
+			id: "moreButton",
+			visible: false,
+			check: (button: any) => {
+				if (!(button as Button).getVisible()) {
+					return true;
+				}
+				new Press().executeOn(button as Button);
+				return false;
+			},
+			success: () => QUnit.assert.ok(true, "the list grew to its end"),
+			errorMessage: "the list did not reach its end"
+		});
 	},
 	iTypeTheStartYear(this: Opa5, text: string) {
 		return this.waitFor({ viewName: DETAIL, id: "startYearInput", actions: new EnterText({ text, clearTextFirst: true }) });
@@ -119,17 +137,37 @@ const actions = {
 
 const assertions = {
 	...screenAssertions(NAMES),
-	/** The growing trigger's text: what "more" says, and no count beside it. */
-	iSeeMoreWithoutACount(this: Opa5) {
+	/** The button under the list says `key` ("serverListMore", "serverListRetry"), with no count beside it; null: no button. */
+	iSeeMore(this: Opa5, key: string | null) {
+		return this.waitFor({
+			viewName: LIST,
+			id: "moreButton",
+			visible: false,
+			check: (button: any) => {
+				const dom = (button as Button).getDomRef() as HTMLElement | null;
+				return key === null ? !(button as Button).getVisible() : !!dom && dom.offsetHeight > 0 && dom.innerText.trim() === i18n(key);
+			},
+			success: () => QUnit.assert.ok(true, key === null ? "no more to ask for" : "the button says " + i18n(key)),
+			errorMessage: key === null ? "still more to ask for" : "the button does not say " + key
+		});
+	},
+	iSeeTheSearchText(this: Opa5, text: string) {
+		return this.waitFor({
+			viewName: LIST,
+			id: "searchField",
+			check: (field: any) => (field as { getValue(): string }).getValue() === text,
+			success: () => QUnit.assert.ok(true, `the search field shows "${text}"`),
+			errorMessage: `the search field does not show "${text}"`
+		});
+	},
+	/** The list shows entries and no busy indicator. */
+	iSeeTheListIdle(this: Opa5) {
 		return this.waitFor({
 			viewName: LIST,
 			id: "list",
-			check: () => {
-				const trigger = appWindow().document.querySelector("[id$='listView--list-trigger']") as HTMLElement | null;
-				return !!trigger && trigger.offsetHeight > 0 && !/\d+\s*\/\s*\d+/.test(trigger.innerText);
-			},
-			success: () => QUnit.assert.ok(true, "more, without a count"),
-			errorMessage: "the trigger shows a count"
+			check: (list: any) => !(list as { getBusy(): boolean }).getBusy() && (list as { getItems(): unknown[] }).getItems().length > 0,
+			success: () => QUnit.assert.ok(true, "the list is idle"),
+			errorMessage: "the list stays busy"
 		});
 	},
 	iSeeTheCourse(this: Opa5, name: string) {

@@ -148,14 +148,15 @@ export function screenActions<Button extends string>(names: ScreenNames<Button>)
 		iPressTheEntry(this: Opa5, name: string) {
 			return pressEntry(this, names.list, name);
 		},
-		iTypeTheName(this: Opa5, text: string) {
-			return this.waitFor({ viewName: names.detail, id: "nameInput", actions: new EnterText({ text, clearTextFirst: true }) });
+		/** `whileBusy`: at once, while a request is still out (as a user does during a save). */
+		iTypeTheName(this: Opa5, text: string, whileBusy = false) {
+			return this.waitFor({ viewName: names.detail, id: "nameInput", autoWait: !whileBusy, actions: new EnterText({ text, clearTextFirst: true }) });
 		},
 		iPress(this: Opa5, button: Button) {
 			return this.waitFor({ viewName: names.main, id: names.buttons[button], actions: new Press() });
 		},
-		iGoBack(this: Opa5) {
-			return this.waitFor({ viewName: names.main, id: names.page, actions: new Press({ idSuffix: "navButton" }) });
+		iGoBack(this: Opa5, whileBusy = false) {
+			return this.waitFor({ viewName: names.main, id: names.page, autoWait: !whileBusy, actions: new Press({ idSuffix: "navButton" }) });
 		},
 		iAnswer(this: Opa5, key: string) {
 			answerBox(() => i18n(key));
