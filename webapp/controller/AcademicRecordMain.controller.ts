@@ -55,6 +55,8 @@ export default class AcademicRecordMain extends AcademicMain {
 	public override onInit(): void {
 		super.onInit();
 		const listModel = new JSONModel({ entries: [] });
+		// Every record the list grew to, not the model's default hundred.
+		listModel.setSizeLimit(Number.MAX_SAFE_INTEGER);
 		this.setModel(listModel, "list");
 		this.list = new ServerList<TrackedRecord>({
 			idOf: (record) => record.idAcademicRecord,
@@ -125,7 +127,9 @@ export default class AcademicRecordMain extends AcademicMain {
 	}
 
 	protected newRecord(): TrackedRecord {
-		return newAcademicRecord();
+		const record = newAcademicRecord();
+		record.avatar = this.getStudentImage(record);
+		return record;
 	}
 
 	protected dropStripKey(): null {

@@ -79,9 +79,7 @@ academicJourney("records: a name typed and Back pressed during a save lose nothi
 	When.onTheAcademicRecordsScreen.iPressTheEntry("Ana Cardoso Dias");
 	withFault({ service: "academicRecordService", method: "setAcademicRecord", delayMs: SLOW, times: 1 });
 	When.onTheAcademicRecordsScreen.iTypeTheName("Ana C. Dias");
-	When.onTheAcademicRecordsScreen.iPress("save");
-	When.onTheAcademicRecordsScreen.iTypeTheName("Ana Cardoso D.", true);
-	When.onTheAcademicRecordsScreen.iGoBack(true);
+	When.onTheAcademicRecordsScreen.iSaveThenTypeTheNameAndGoBack("Ana Cardoso D.");
 	toastShown(() => i18n("storeOutNotice"));
 	Then.onTheAcademicRecordsScreen.iSeeTheStrip("academicSavedBeforeEdits");
 	Then.onTheAcademicRecordsScreen.iSeeTheName("Ana Cardoso D.");
@@ -98,9 +96,7 @@ academicJourney("areas: a name typed and Back pressed during a save lose nothing
 	When.onTheAcademicAreasScreen.iPressTheEntry("Artes");
 	withFault({ service: "masterDataService", method: "setAcademicArea", delayMs: SLOW, times: 1 });
 	When.onTheAcademicAreasScreen.iTypeTheName("Artes visuais");
-	When.onTheAcademicAreasScreen.iPress("save");
-	When.onTheAcademicAreasScreen.iTypeTheName("Artes plásticas", true);
-	When.onTheAcademicAreasScreen.iGoBack(true);
+	When.onTheAcademicAreasScreen.iSaveThenTypeTheNameAndGoBack("Artes plásticas");
 	toastShown(() => i18n("storeOutNotice"));
 	Then.onTheAcademicAreasScreen.iSeeTheStrip("academicSavedBeforeEdits");
 	Then.onTheAcademicAreasScreen.iSeeTheName("Artes plásticas");
@@ -115,8 +111,7 @@ academicJourney("areas: a name typed while the reload after a save is out stays,
 	withFault({ service: "masterDataService", method: "getAcademicAreas", delayMs: SLOW, times: 1 });
 	When.onTheAcademicAreasScreen.iTypeTheName("Artes visuais");
 	When.onTheAcademicAreasScreen.iPress("save");
-	waitForLog((log) => calls(log, "getAcademicAreas").length === 2, () => undefined, "no reload");
-	When.onTheAcademicAreasScreen.iTypeTheName("Artes cênicas", true);
+	When.onTheAcademicAreasScreen.iTypeTheNameOnceSaved("Artes cênicas");
 	Then.onTheAcademicAreasScreen.iSeeTheStrip("academicSavedBeforeEdits");
 	Then.onTheAcademicAreasScreen.iSeeTheName("Artes cênicas");
 	Then.onTheAcademicAreasScreen.iSeeTheEntryShown("Artes cênicas");

@@ -74,6 +74,11 @@ const actions = {
 			id: "moreButton",
 			visible: false,
 			check: (button: any) => {
+				const view = (button as Button).getParent() as unknown as { byId?(id: string): { getBusy(): boolean } } | undefined;
+				const busy = !!view?.byId?.("list")?.getBusy();
+				if (busy) {
+					return false;
+				}
 				if (!(button as Button).getVisible()) {
 					return true;
 				}

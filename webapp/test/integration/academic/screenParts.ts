@@ -70,6 +70,18 @@ export function waitForTokens(opa: Opa5, viewName: string, texts: string[], erro
 	});
 }
 
+/** The view named `viewName` that holds `control` (walking up). */
+function findView(control: unknown, viewName: string): (Control & { byId(id: string): Control | undefined }) | undefined {
+	let element = control as { getParent?(): unknown; isA?(name: string): boolean; getViewName?(): string } | null | undefined;
+	while (element) {
+		if (element.isA?.("sap.ui.core.mvc.View") && element.getViewName?.() === "lumivo.view." + viewName) {
+			return element as unknown as Control & { byId(id: string): Control | undefined };
+		}
+		element = element.getParent?.() as typeof element;
+	}
+	return undefined;
+}
+
 /** A key as the keyboard sends it, to the element that has the focus. */
 function sendKey(target: Element, key: string, keyCode: number, ctrlKey = false): void {
 	const KeyboardEventOfApp = appWindow().KeyboardEvent as typeof KeyboardEvent;
@@ -151,6 +163,37 @@ export function screenActions<Button extends string>(names: ScreenNames<Button>)
 		/** `whileBusy`: at once, while a request is still out (as a user does during a save). */
 		iTypeTheName(this: Opa5, text: string, whileBusy = false) {
 			return this.waitFor({ viewName: names.detail, id: "nameInput", autoWait: !whileBusy, actions: new EnterText({ text, clearTextFirst: true }) });
+		},
+		/** Types the name as soon as Save can be pressed again (the store answered), while later requests are still out. */
+		iTypeTheNameOnceSaved(this: Opa5, text: string) {
+			return this.waitFor({
+				viewName: names.main,
+				id: names.buttons["save" as Button],
+				autoWait: false,
+				enabled: false,
+				check: (save: any) => (save as Control & { getEnabled(): boolean }).getEnabled(),
+				actions: (save: any) => {
+					const main = findView(save, names.main);
+					const input = (main?.byId("detailView") as unknown as { byId(id: string): Control } | undefined)?.byId("nameInput");
+					new EnterText({ text, clearTextFirst: true }).executeOn(input!);
+				},
+				errorMessage: "Save did not come back"
+			});
+		},
+		/** Presses Save, and while the store is out types the name and presses Back. */
+		iSaveThenTypeTheNameAndGoBack(this: Opa5, text: string) {
+			return this.waitFor({
+				viewName: names.main,
+				id: names.buttons["save" as Button],
+				actions: (save: any) => {
+					new Press().executeOn(save as Control);
+					const main = findView(save, names.main);
+					const input = (main?.byId("detailView") as unknown as { byId(id: string): Control } | undefined)?.byId("nameInput");
+					new EnterText({ text, clearTextFirst: true }).executeOn(input!);
+					new Press({ idSuffix: "navButton" }).executeOn(main!.byId(names.page) as Control);
+				},
+				errorMessage: "no Save"
+			});
 		},
 		iPress(this: Opa5, button: Button) {
 			return this.waitFor({ viewName: names.main, id: names.buttons[button], actions: new Press() });

@@ -370,6 +370,24 @@ QUnit.test("print writes the report entries with their types, opens the report, 
 	assert.deepEqual(reportStore.written, [], "a record never stored has no report");
 });
 
+QUnit.test("after a print, another user's visit starts from the empty state: no records, search, selection or reference data of the last", async function (assert) {
+	await visit(2);
+	listPane().onSearch(fakeEvent({}, { getValue: () => "Aluno" }) as never);
+	lastCall("getAcademicRecords").succeed(page(1, 2));
+	await settle();
+	await main.selectListEntry(list()[0]);
+	main.onPrint();
+	session.loginData = { idUser: 2, name: "Bruno Lima" };
+	try {
+		router.match("academicRecords");
+		assert.deepEqual([list(), load().searchTerm, detail().name, model(view, "courses")], [[], "", undefined, undefined], "nothing of the last user before the first answer");
+		assert.deepEqual(lastCall("getAcademicRecords").parameters.searchTerm, "", "the first request asks without the last search");
+		assert.notOk(main.preventLoadOnReturn);
+	} finally {
+		session.loginData = { idUser: 1, name: "Ana Souza" };
+	}
+});
+
 QUnit.test("grades rows: a typed year renumbers from its row down; copy-down fills the next row", async function (assert) {
 	await visit(1);
 	await main.selectListEntry(list()[0]);
