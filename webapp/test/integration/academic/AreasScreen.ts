@@ -8,6 +8,7 @@ import type Button from "sap/m/Button";
 import type StandardListItem from "sap/m/StandardListItem";
 import { where } from "../pages/Common";
 import { screenActions, screenAssertions, type Bound } from "./screenParts";
+import { definePageObject } from "../pages/PageObjects";
 
 const LIST = "AcademicAreaList";
 const DETAIL = "AcademicAreaDetail";
@@ -72,4 +73,5 @@ const assertions = {
 export type AreasActions = Bound<typeof actions>;
 export type AreasAssertions = Bound<typeof assertions>;
 
-Opa5.createPageObjects({ onTheAcademicAreasScreen: { actions, assertions } } as unknown as Parameters<typeof Opa5.createPageObjects>[0]);
+/** Journeys of this screen alone; `academicJourney` (screens.ts) hands over both academic screens. */
+export const areasJourney = definePageObject("onTheAcademicAreasScreen", actions as AreasActions, assertions as AreasAssertions);

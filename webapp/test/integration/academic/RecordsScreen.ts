@@ -14,6 +14,7 @@ import type ColumnListItem from "sap/m/ColumnListItem";
 import type Text from "sap/m/Text";
 import { answerBox, appWindow, i18n } from "../pages/Common";
 import { screenActions, screenAssertions, type Bound } from "./screenParts";
+import { definePageObject } from "../pages/PageObjects";
 
 const LIST = "AcademicRecordList";
 const DETAIL = "AcademicRecordDetail";
@@ -239,4 +240,5 @@ const assertions = {
 export type RecordsActions = Bound<typeof actions>;
 export type RecordsAssertions = Bound<typeof assertions>;
 
-Opa5.createPageObjects({ onTheAcademicRecordsScreen: { actions, assertions } } as unknown as Parameters<typeof Opa5.createPageObjects>[0]);
+/** Journeys of this screen alone; `academicJourney` (screens.ts) hands over both academic screens. */
+export const recordsJourney = definePageObject("onTheAcademicRecordsScreen", actions as RecordsActions, assertions as RecordsAssertions);
