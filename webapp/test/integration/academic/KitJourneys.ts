@@ -110,8 +110,7 @@ academicJourney("areas: a name typed while the reload after a save is out stays,
 	When.onTheAcademicAreasScreen.iPressTheEntry("Artes");
 	withFault({ service: "masterDataService", method: "getAcademicAreas", delayMs: SLOW, times: 1 });
 	When.onTheAcademicAreasScreen.iTypeTheName("Artes visuais");
-	When.onTheAcademicAreasScreen.iPress("save");
-	When.onTheAcademicAreasScreen.iTypeTheNameOnceSaved("Artes cênicas");
+	When.onTheAcademicAreasScreen.iSaveThenTypeTheNameOnceStored("Artes cênicas");
 	Then.onTheAcademicAreasScreen.iSeeTheStrip("academicSavedBeforeEdits");
 	Then.onTheAcademicAreasScreen.iSeeTheName("Artes cênicas");
 	Then.onTheAcademicAreasScreen.iSeeTheEntryShown("Artes cênicas");

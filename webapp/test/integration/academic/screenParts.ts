@@ -160,24 +160,27 @@ export function screenActions<Button extends string>(names: ScreenNames<Button>)
 		iPressTheEntry(this: Opa5, name: string) {
 			return pressEntry(this, names.list, name);
 		},
-		/** `whileBusy`: at once, while a request is still out (as a user does during a save). */
-		iTypeTheName(this: Opa5, text: string, whileBusy = false) {
-			return this.waitFor({ viewName: names.detail, id: "nameInput", autoWait: !whileBusy, actions: new EnterText({ text, clearTextFirst: true }) });
+		iTypeTheName(this: Opa5, text: string) {
+			return this.waitFor({ viewName: names.detail, id: "nameInput", actions: new EnterText({ text, clearTextFirst: true }) });
 		},
-		/** Types the name as soon as Save can be pressed again (the store answered), while later requests are still out. */
-		iTypeTheNameOnceSaved(this: Opa5, text: string) {
+		/** Presses Save and types the name as soon as Save can be pressed again (the store answered), while later requests are still out. */
+		iSaveThenTypeTheNameOnceStored(this: Opa5, text: string) {
 			return this.waitFor({
 				viewName: names.main,
 				id: names.buttons["save" as Button],
-				autoWait: false,
-				enabled: false,
-				check: (save: any) => (save as Control & { getEnabled(): boolean }).getEnabled(),
 				actions: (save: any) => {
-					const main = findView(save, names.main);
-					const input = (main?.byId("detailView") as unknown as { byId(id: string): Control } | undefined)?.byId("nameInput");
-					new EnterText({ text, clearTextFirst: true }).executeOn(input!);
+					new Press().executeOn(save as Control);
+					const input = (findView(save, names.main)?.byId("detailView") as unknown as { byId(id: string): Control } | undefined)?.byId("nameInput");
+					const typeOnceStored = () => {
+						if ((save as Control & { getEnabled(): boolean }).getEnabled()) {
+							new EnterText({ text, clearTextFirst: true }).executeOn(input!);
+						} else {
+							setTimeout(typeOnceStored, 20);
+						}
+					};
+					setTimeout(typeOnceStored, 20);
 				},
-				errorMessage: "Save did not come back"
+				errorMessage: "no Save"
 			});
 		},
 		/** Presses Save, and while the store is out types the name and presses Back. */
@@ -198,8 +201,8 @@ export function screenActions<Button extends string>(names: ScreenNames<Button>)
 		iPress(this: Opa5, button: Button) {
 			return this.waitFor({ viewName: names.main, id: names.buttons[button], actions: new Press() });
 		},
-		iGoBack(this: Opa5, whileBusy = false) {
-			return this.waitFor({ viewName: names.main, id: names.page, autoWait: !whileBusy, actions: new Press({ idSuffix: "navButton" }) });
+		iGoBack(this: Opa5) {
+			return this.waitFor({ viewName: names.main, id: names.page, actions: new Press({ idSuffix: "navButton" }) });
 		},
 		iAnswer(this: Opa5, key: string) {
 			answerBox(() => i18n(key));
