@@ -8,7 +8,7 @@ import { fileURLToPath } from "node:url";
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const { outputFiles } = await build({
 	stdin: {
-		contents: 'import * as dates from "./webapp/webservices/lib/dates"; Object.assign(globalThis, dates); export * from "./webapp/util/CalendarDays";',
+		contents: 'import * as dates from "./webapp/webservices/lib/dates"; Object.assign(globalThis, dates); export * from "./webapp/rules/CalendarDays";',
 		resolveDir: root,
 		loader: "ts"
 	},

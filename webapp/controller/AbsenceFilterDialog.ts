@@ -7,7 +7,7 @@ import type SearchField from "sap/m/SearchField";
 import DialogBase from "./DialogBase";
 import { mergeOverlapping, Sequence } from "../util/PagedList";
 import { AUTHORIZATION_ERROR, errorCode, presentServiceError } from "../util/ServiceErrors";
-import { isFirstPersonPage, nextPersonOffset, personIcon, pickedPerson, type PersonEntry } from "../model/absence";
+import { isFirstPersonPage, nextPersonOffset, personIcon, pickedPerson, type PersonEntry } from "../rules/Absence";
 
 /** What the picker uses of the absences screen. */
 export interface AbsenceFilterOwner {

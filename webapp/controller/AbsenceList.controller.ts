@@ -1,7 +1,7 @@
 import type Event from "sap/ui/base/Event";
 import PaneController from "./PaneController";
 import type AbsenceMain from "./AbsenceMain.controller";
-import { loadName, loadThumbnail, periodText, type Absence } from "../model/absence";
+import { loadName, loadThumbnail, periodText, type Absence } from "../rules/Absence";
 
 /**
  * The absences screen's list pane: forwards its events to the screen's main controller and

@@ -18,8 +18,8 @@ import { Sequence } from "../util/PagedList";
 import { presentServiceError, showAuthorizationBox } from "../util/ServiceErrors";
 import MessageArea from "../util/MessageArea";
 import { GATE_STYLE, handleAction, passGate, type GateOutcome, type PendingAction } from "../util/UnsavedChangesGate";
-import { isNewId, sameId } from "../util/Ids";
-import { absenceBegin, absenceChecks, absenceEnd, byBeginLatestFirst, duplicateOf, isNoPerson, newAbsence, snapshotOf, storedCount, type Absence, type AbsenceReason } from "../model/absence";
+import { isNewId, sameId } from "../rules/Ids";
+import { absenceBegin, absenceChecks, absenceEnd, byBeginLatestFirst, duplicateOf, isNoPerson, newAbsence, snapshotOf, storedCount, type Absence, type AbsenceReason } from "../rules/Absence";
 
 export type { PendingAction };
 

@@ -3,9 +3,9 @@ import MessageBox from "sap/m/MessageBox";
 import AcademicMain from "./AcademicMain";
 import { outcomeOf } from "lumivo/util/ServiceErrors";
 import { GATE_STYLE } from "lumivo/util/UnsavedChangesGate";
-import { isNewId, sameId } from "lumivo/util/Ids";
+import { isNewId, sameId } from "lumivo/rules/Ids";
 import { Sequence } from "lumivo/util/PagedList";
-import { copyOfAcademicArea, decorateAcademicArea, isActionable, newAcademicArea, type TrackedRecord } from "lumivo/util/AcademicTracking";
+import { copyOfAcademicArea, decorateAcademicArea, isActionable, newAcademicArea, type TrackedRecord } from "lumivo/rules/AcademicTracking";
 
 /**
  * The academic areas screen: the school's areas (named groups of subjects) beside the shown

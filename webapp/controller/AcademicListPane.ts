@@ -3,7 +3,7 @@ import type Event from "sap/ui/base/Event";
 import type ListItemBase from "sap/m/ListItemBase";
 import PaneController from "./PaneController";
 import type AcademicMain from "./AcademicMain";
-import type { TrackedRecord } from "lumivo/util/AcademicTracking";
+import type { TrackedRecord } from "lumivo/rules/AcademicTracking";
 
 /**
  * The list pane of an academic screen: a press on an entry asks the main controller to show it.

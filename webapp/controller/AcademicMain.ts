@@ -8,8 +8,8 @@ import BaseController from "./BaseController";
 import MessageArea from "lumivo/util/MessageArea";
 import { askUnsavedChanges, type GateAnswer } from "lumivo/util/UnsavedChangesGate";
 import { errorRecord } from "lumivo/util/ServiceErrors";
-import { isNewId } from "lumivo/util/Ids";
-import { isActionable, type TrackedRecord } from "lumivo/util/AcademicTracking";
+import { isNewId } from "lumivo/rules/Ids";
+import { isActionable, type TrackedRecord } from "lumivo/rules/AcademicTracking";
 
 /** Strips of the academic screens go away by themselves after this time. */
 export const STRIP_DELAY_MS = 5000;

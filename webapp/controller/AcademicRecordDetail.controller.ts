@@ -6,7 +6,7 @@ import AcademicDetailPane from "./AcademicDetailPane";
 import type AcademicRecordMain from "./AcademicRecordMain.controller";
 import { localSubjects } from "./SubjectSelectDialog";
 import type { SelectEntry } from "./SelectDialog";
-import { copySchoolDown, renumberYears, type Course, type GradeRow, type TimeFrame } from "lumivo/util/AcademicRecordTables";
+import { copySchoolDown, renumberYears, type Course, type GradeRow, type TimeFrame } from "lumivo/rules/AcademicRecordTables";
 
 /**
  * The academic records screen's detail pane: name, course, start year, the grades rows'

@@ -2,7 +2,7 @@ import type Event from "sap/ui/base/Event";
 import type SearchField from "sap/m/SearchField";
 import AcademicListPane from "./AcademicListPane";
 import type AcademicRecordMain from "./AcademicRecordMain.controller";
-import { sameId } from "lumivo/util/Ids";
+import { sameId } from "lumivo/rules/Ids";
 
 /**
  * The academic records screen's list pane: entry presses, the search and the paging.

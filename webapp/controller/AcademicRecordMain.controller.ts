@@ -1,7 +1,7 @@
 import JSONModel from "sap/ui/model/json/JSONModel";
 import AcademicMain from "./AcademicMain";
 import { outcomeOf } from "lumivo/util/ServiceErrors";
-import { isNewId, sameId } from "lumivo/util/Ids";
+import { isNewId, sameId } from "lumivo/rules/Ids";
 import { Sequence } from "lumivo/util/PagedList";
 import {
 	buildAcademicGradesTable,
@@ -12,8 +12,8 @@ import {
 	type Course,
 	type GradeRow,
 	type ReferenceData
-} from "lumivo/util/AcademicRecordTables";
-import { decorateAcademicRecord, isActionable, newAcademicRecord, relinkResults, type TrackedRecord } from "lumivo/util/AcademicTracking";
+} from "lumivo/rules/AcademicRecordTables";
+import { decorateAcademicRecord, isActionable, newAcademicRecord, relinkResults, type TrackedRecord } from "lumivo/rules/AcademicTracking";
 
 /** The models of the reference data that come with every page. */
 const REFERENCE_MODELS = ["courses", "timeFrames", "subjects", "levels", "levelSubjects"] as const;

@@ -8,7 +8,7 @@ import type Event from "sap/ui/base/Event";
 import BaseController from "./BaseController";
 import ArrivalsSelectClassDialog from "./ArrivalsSelectClassDialog";
 import ArrivalsSelectGateDialog from "./ArrivalsSelectGateDialog";
-import { sameId } from "lumivo/util/Ids";
+import { sameId } from "lumivo/rules/Ids";
 import formatter from "lumivo/model/formatter";
 import { Sequence } from "lumivo/util/PagedList";
 import { isAuthorizationError, presentServiceError, showAuthorizationBox } from "lumivo/util/ServiceErrors";

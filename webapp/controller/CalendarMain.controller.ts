@@ -9,7 +9,7 @@ import type CalendarLeft from "./CalendarLeft.controller";
 import type CalendarRight from "./CalendarRight.controller";
 import { Sequence } from "lumivo/util/PagedList";
 import { presentServiceError } from "lumivo/util/ServiceErrors";
-import { buildHolders, buildHourRows, loadWindow, newEvent, type CalendarAnswer, type CalendarEvent, type EventHolder, type HourRow } from "lumivo/util/CalendarDays";
+import { buildHolders, buildHourRows, loadWindow, newEvent, type CalendarAnswer, type CalendarEvent, type EventHolder, type HourRow } from "lumivo/rules/CalendarDays";
 
 /** The visit's data: the unnamed model of the main view, which both panes see. */
 export interface ScreenRecord {

@@ -20,7 +20,7 @@ import {
 	type CalendarEvent,
 	type HourRow,
 	type Student
-} from "lumivo/util/CalendarDays";
+} from "lumivo/rules/CalendarDays";
 
 const SCROLL_DELAY_MS = 30;
 const CREATE_DELAY_MS = 50;

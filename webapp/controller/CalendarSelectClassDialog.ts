@@ -5,7 +5,7 @@ import type Event from "sap/ui/base/Event";
 import type Control from "sap/ui/core/Control";
 import DialogBase from "./DialogBase";
 import type CalendarMain from "./CalendarMain.controller";
-import type { EventHolder } from "lumivo/util/CalendarDays";
+import type { EventHolder } from "lumivo/rules/CalendarDays";
 
 /**
  * The choice of whose events the calendar shows: the school or one class.

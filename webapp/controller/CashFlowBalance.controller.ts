@@ -14,8 +14,8 @@ import type MessageStrip from "sap/m/MessageStrip";
 import BaseController from "./BaseController";
 import MessageArea from "lumivo/util/MessageArea";
 import { Sequence } from "lumivo/util/PagedList";
-import { fillCharts, monthNames, resetCharts, startCharts, type ChartsModel } from "lumivo/util/CashFlowCharts";
-import { choiceList, monthsOf, requestDate, searchForm, SEARCHED_FIELDS, startFilters, STATUS_TEXT_KEYS, yearsOf, type CashFlowFilterRecord, type Choice, type DatePeriod } from "lumivo/util/CashFlowFilters";
+import { fillCharts, monthNames, resetCharts, startCharts, type ChartsModel } from "lumivo/rules/CashFlowCharts";
+import { choiceList, monthsOf, requestDate, searchForm, SEARCHED_FIELDS, startFilters, STATUS_TEXT_KEYS, yearsOf, type CashFlowFilterRecord, type Choice, type DatePeriod } from "lumivo/rules/CashFlowFilters";
 
 export const SUCCESS_STRIP_MS = 3000;
 export const ERROR_STRIP_MS = 5000;

@@ -12,7 +12,7 @@ import FinancialPeriodFilterDialog from "./FinancialPeriodFilterDialog";
 import MessageArea from "lumivo/util/MessageArea";
 import { pageEntries, Sequence } from "lumivo/util/PagedList";
 import { presentServiceError } from "lumivo/util/ServiceErrors";
-import { sameId } from "lumivo/util/Ids";
+import { sameId } from "lumivo/rules/Ids";
 
 export const BUSY_DELAY_MS = 300;
 const LIST_SIZE_LIMIT = 100000;

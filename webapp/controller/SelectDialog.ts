@@ -8,7 +8,7 @@ import type Control from "sap/ui/core/Control";
 import type Event from "sap/ui/base/Event";
 import type ListBinding from "sap/ui/model/ListBinding";
 import DialogBase, { type DialogOwner } from "./DialogBase";
-import { sameId } from "lumivo/util/Ids";
+import { sameId } from "lumivo/rules/Ids";
 import { mergeOverlapping, nextPageIndex, pageEntries } from "lumivo/util/PagedList";
 import { presentServiceError } from "lumivo/util/ServiceErrors";
 

@@ -2,7 +2,7 @@
  * The service library: a classic script loaded after crypto-js and before the framework. It
  * publishes its API as page globals, typed by webapp/types/lumivo.d.ts.
  */
-import { addMethodsToAbsenceData } from "./lib/absenceData";
+import { addMethodsToAbsenceData } from "../rules/AbsenceTracking";
 import { ArrayUtil } from "./lib/arrayUtil";
 import { setAppColors } from "./lib/colorScheme";
 import { ServiceConfig } from "./lib/config";

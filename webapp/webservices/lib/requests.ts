@@ -3,9 +3,9 @@
  * owner method, named by the class, is called with the owner as `this`.
  */
 import { REQUESTS, type Operation } from "../protocol";
-import { addMethodsToAbsenceData, snapshotOf } from "./absenceData";
+import { addMethodsToAbsenceData, snapshotOf } from "../../rules/AbsenceTracking";
 import { call, type Credentials } from "./transport";
-import { withoutFields } from "../../util/Records";
+import { withoutFields } from "../../rules/Records";
 
 type Owner = Record<string, any>;
 

@@ -11,7 +11,7 @@ import type VBox from "sap/m/VBox";
 import type View from "sap/ui/core/mvc/View";
 import type Control from "sap/ui/core/Control";
 import type AbsenceMain from "lumivo/controller/AbsenceMain.controller";
-import type { Absence } from "lumivo/model/absence";
+import type { Absence } from "lumivo/rules/Absence";
 import { appWindow, opa, step, waitForLog as waitForServerLog, where } from "../pages/Common";
 
 export { answerBox, appWindow, closeBox, currentHash, i18n, opa, step, toastShown, where } from "../pages/Common";

@@ -8,7 +8,7 @@ import type Control from "sap/ui/core/Control";
 import type View from "sap/ui/core/mvc/View";
 import type CalendarMain from "lumivo/controller/CalendarMain.controller";
 import type { ScreenRecord } from "lumivo/controller/CalendarMain.controller";
-import type { CalendarEvent, HourRow } from "lumivo/util/CalendarDays";
+import type { CalendarEvent, HourRow } from "lumivo/rules/CalendarDays";
 import { answerBox, appWindow, i18n, opa, step, where, waitForLog as waitForServerLog } from "../pages/Common";
 
 export { answerBox, appWindow, closeBox, currentHash, i18n, opa, step, where } from "../pages/Common";

@@ -1,5 +1,5 @@
 import { mergeOverlapping } from "lumivo/util/PagedList";
-import { absenceBegin, absenceChecks, absenceEnd, byBeginLatestFirst, duplicateOf, loadName, loadThumbnail, nextPersonOffset, personIcon, pickedPerson, storedCount, type Absence } from "lumivo/model/absence";
+import { absenceBegin, absenceChecks, absenceEnd, byBeginLatestFirst, duplicateOf, loadName, loadThumbnail, nextPersonOffset, personIcon, pickedPerson, storedCount, type Absence } from "lumivo/rules/Absence";
 
 QUnit.module("Absences: rules");
 

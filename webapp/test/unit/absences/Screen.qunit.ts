@@ -5,7 +5,7 @@ import type XMLView from "sap/ui/core/mvc/XMLView";
 import type List from "sap/m/List";
 import type Dialog from "sap/m/Dialog";
 import type AbsenceMain from "lumivo/controller/AbsenceMain.controller";
-import type { Absence } from "lumivo/model/absence";
+import type { Absence } from "lumivo/rules/Absence";
 import { Globals, RequestRecorder, captureBoxes, captureToasts, createComponent, createRouter, createSession, createView, fakeEvent, loadLibrary, stubMethod, text, wait } from "../../util/ScreenHarness";
 
 type Tracked = Absence & LVTrackedRecord;

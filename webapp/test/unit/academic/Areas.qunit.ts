@@ -1,7 +1,7 @@
 import type XMLView from "sap/ui/core/mvc/XMLView";
 import type AcademicAreaMain from "lumivo/controller/AcademicAreaMain.controller";
 import type AcademicAreaDetail from "lumivo/controller/AcademicAreaDetail.controller";
-import type { TrackedRecord } from "lumivo/util/AcademicTracking";
+import type { TrackedRecord } from "lumivo/rules/AcademicTracking";
 import {
 	boxes,
 	throughGate,

@@ -10,7 +10,7 @@ import {
 	type GradeRow,
 	type ReferenceData,
 	type TableRecord
-} from "lumivo/util/AcademicRecordTables";
+} from "lumivo/rules/AcademicRecordTables";
 import { school } from "./fixtures";
 
 /** A table as "#area" and subject names. */

@@ -1,5 +1,5 @@
-import { buildAcademicGradesTable, type GradeCell, type ReferenceData } from "lumivo/util/AcademicRecordTables";
-import { copyOfAcademicArea, decorateAcademicArea, decorateAcademicRecord, isActionable, newAcademicArea, newAcademicRecord } from "lumivo/util/AcademicTracking";
+import { buildAcademicGradesTable, type GradeCell, type ReferenceData } from "lumivo/rules/AcademicRecordTables";
+import { copyOfAcademicArea, decorateAcademicArea, decorateAcademicRecord, isActionable, newAcademicArea, newAcademicRecord } from "lumivo/rules/AcademicTracking";
 
 QUnit.module("Controle de alterações das áreas e históricos");
 

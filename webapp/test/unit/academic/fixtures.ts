@@ -1,4 +1,4 @@
-import type { ReferenceData } from "lumivo/util/AcademicRecordTables";
+import type { ReferenceData } from "lumivo/rules/AcademicRecordTables";
 
 /**
  * A small school: course 1 of four levels (10..13), course 2 of one level (20) standing

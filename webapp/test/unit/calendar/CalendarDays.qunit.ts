@@ -18,7 +18,7 @@ import {
 	type CalendarAnswer,
 	type CalendarEvent,
 	type Student
-} from "lumivo/util/CalendarDays";
+} from "lumivo/rules/CalendarDays";
 
 const realNow = Date.now;
 /** Runs `body` with the clock at a local date-time, so that "today" is that day. */

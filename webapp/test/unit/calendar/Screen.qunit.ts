@@ -6,7 +6,7 @@ import type List from "sap/m/List";
 import type CalendarMain from "lumivo/controller/CalendarMain.controller";
 import type CalendarRight from "lumivo/controller/CalendarRight.controller";
 import type CalendarLeft from "lumivo/controller/CalendarLeft.controller";
-import type { CalendarEvent, EventHolder } from "lumivo/util/CalendarDays";
+import type { CalendarEvent, EventHolder } from "lumivo/rules/CalendarDays";
 import { Globals, captureBoxes, createComponent, createRouter, createSession, createView, fakeEvent, loadLibrary, stubMethod, text, wait } from "lumivo/test/util/ScreenHarness";
 
 /** A request of the calendar's classes as it was made; the test answers it. */

@@ -4,8 +4,8 @@ import type FlexBox from "sap/m/FlexBox";
 import type SearchField from "sap/m/SearchField";
 import type Toolbar from "sap/m/Toolbar";
 import type CashFlowBalance from "lumivo/controller/CashFlowBalance.controller";
-import { requestDate, type CashFlowFilterRecord } from "lumivo/util/CashFlowFilters";
-import { startCharts } from "lumivo/util/CashFlowCharts";
+import { requestDate, type CashFlowFilterRecord } from "lumivo/rules/CashFlowFilters";
+import { startCharts } from "lumivo/rules/CashFlowCharts";
 import { callsOf, colours, component, createScreen, fakeEvent, freshRouter, installGlobals, lastCall, modelData, requests, restoreGlobals, session, stubMethod, text } from "./harness";
 
 const NOW = new Date();

@@ -1,7 +1,7 @@
 import JSONModel from "sap/ui/model/json/JSONModel";
 import Chart from "lumivo/control/Chart";
 import { CHART_MODULE } from "lumivo/control/ChartLibrary";
-import { fillCharts, monthName, PIE_COLORS, resetCharts, startCharts, type BalancePeriod, type ChartInputs } from "lumivo/util/CashFlowCharts";
+import { fillCharts, monthName, PIE_COLORS, resetCharts, startCharts, type BalancePeriod, type ChartInputs } from "lumivo/rules/CashFlowCharts";
 
 const months = (from: number, count: number) => Array.from({ length: count }, (_, i) => ((from - 1 + i) % 12) + 1);
 const periods = (count: number): BalancePeriod[] => months(1, count).map((month) => ({ month, periodCashCredit: "100.50", periodCashDebt: "-40.25", cashBalance: month * 10 }));

@@ -2,7 +2,7 @@ import VBox from "sap/m/VBox";
 import Element from "sap/ui/core/Element";
 import type Dialog from "sap/m/Dialog";
 import { presentServiceError, showAuthorizationBox } from "lumivo/util/ServiceErrors";
-import { isNewId, sameId } from "lumivo/util/Ids";
+import { isNewId, sameId } from "lumivo/rules/Ids";
 import { Sequence, mergeOverlapping, nextPageIndex, pageEntries } from "lumivo/util/PagedList";
 import MessageArea from "lumivo/util/MessageArea";
 import { askUnsavedChanges, type GateAnswer } from "lumivo/util/UnsavedChangesGate";

@@ -1,4 +1,4 @@
-import { isNewId } from "../util/Ids";
+import { isNewId } from "./Ids";
 
 /**
  * The absences screen's rules that need no screen: start values, checks, list formatters and

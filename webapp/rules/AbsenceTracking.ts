@@ -1,5 +1,5 @@
 /** Change tracking of absence records against their snapshot `originalData`. */
-import { canonicalJson, withoutFields } from "../../util/Records";
+import { canonicalJson, withoutFields } from "./Records";
 
 /** Fields the absences screen lets the user change: the detail pane's and the person's. */
 export const RESTORED_FIELDS = [
