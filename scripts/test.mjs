@@ -74,7 +74,7 @@ if (!quick && existsSync(join(root, "server/test"))) {
 	await step("school server", process.execPath, ["--test", "server/test/"]);
 }
 if (!quick && existsSync(join(root, "scripts/test"))) {
-	await step("npm start", process.execPath, ["--test", "scripts/test/"]);
+	await step("scripts: npm start, drawn images, colour contrast", process.execPath, ["--test", "scripts/test/"]);
 }
 if (!quick && existsSync(join(root, "scripts/icons/test"))) {
 	await step("icon font files", process.execPath, ["--test", "scripts/icons/test/"]);
