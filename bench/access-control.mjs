@@ -17,6 +17,7 @@ import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import { longestTask, traceTasks } from "./tasks.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const require = createRequire(import.meta.url);
@@ -32,7 +33,7 @@ const runsAt = argv.indexOf("--runs");
 const RUNS = runsAt >= 0 ? Math.max(1, Number(argv[runsAt + 1]) || 3) : 3;
 const visitsAt = argv.indexOf("--visits");
 const VISITS = visitsAt >= 0 ? Math.max(0, Number(argv[visitsAt + 1]) || 0) : 5;
-const VOLUMES = [1000, 10000];
+const VOLUMES = argv.includes("--large-only") ? [] : [1000, 10000];
 const EXPORT_ROWS = 100000;
 /** Bounds every wait, so that the benchmark always ends. */
 const STEP_TIMEOUT_MS = 600000;
@@ -84,7 +85,16 @@ async function openReport(context, base) {
 	await page.evaluate(() => {
 		// the press, as the page sees it, starts the clock
 		// (only the first click after arming: the export's own link click must not restart it)
-		document.addEventListener("click", () => (window.__benchPressedAt ??= performance.now()), true);
+		document.addEventListener(
+			"click",
+			() => {
+				if (window.__benchPressedAt === undefined) {
+					window.__benchPressedAt = performance.now();
+					performance.mark("search");
+				}
+			},
+			true
+		);
 	});
 	return { page, search, errors };
 }
@@ -199,16 +209,85 @@ async function benchSearch(context, base, rows) {
 	return { plain, first, replacing };
 }
 
-/** Records the page's long tasks from now on; `longest()` gives the longest since `from`. */
-async function watchLongTasks(page) {
-	await page.evaluate(() => {
-		window.__benchLongTasks = [];
-		new PerformanceObserver((list) => window.__benchLongTasks.push(...list.getEntries().map((e) => [e.startTime, e.duration]))).observe({ type: "longtask" });
-	});
-	return {
-		longest: (from) =>
-			page.evaluate((from) => Math.max(0, ...window.__benchLongTasks.filter(([start, duration]) => start + duration >= from).map(([, duration]) => duration)), from)
-	};
+/**
+ * The plain table's build of 1,000 rows, the baseline of the longest task: the answer's first
+ * 1,000 rows as one createElement per row and cell, put in the document and laid out. Marks
+ * "plain-build" and "plain-built" around it for the trace.
+ */
+async function buildPlainRows(page, count) {
+	await page.evaluate(async (count) => {
+		const fields = ["id", "name", "direction", "location", "date", "time", "comments"];
+		const { GenericServicePromise, formatLVDate } = window;
+		const answer = await GenericServicePromise("services/accessControl/accessControlReport.php", "accessControlReport", "getAccesReport", {
+			data: { dateFrom: formatLVDate(new Date(2000, 0, 1)), dateTo: formatLVDate(new Date()), searchTerm: "" }
+		});
+		const rows = answer.data.slice(0, count);
+		await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200)));
+		performance.mark("plain-build");
+		const host = document.createElement("div");
+		host.style.cssText = "position:fixed;inset:0;overflow:auto;background:#fff;z-index:1000";
+		const table = document.createElement("table");
+		const body = document.createElement("tbody");
+		for (const record of rows) {
+			const tr = document.createElement("tr");
+			for (const field of fields) {
+				const td = document.createElement("td");
+				td.textContent = record[field] ?? "";
+				tr.appendChild(td);
+			}
+			body.appendChild(tr);
+		}
+		table.appendChild(body);
+		host.appendChild(table);
+		document.body.appendChild(host);
+		await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
+		performance.mark("plain-built");
+		host.remove();
+	}, count);
+}
+
+/**
+ * Presses search and times, inside the page, the first rows on the screen (the first passage's
+ * row and those after it, up to 20, in the document and painted) and the moment every row can be
+ * reached (the table tells it). Marks "search" (the press) and "reachable" for the trace.
+ */
+async function timeFirstRows(page, search, rows) {
+	const waiting = page.evaluate(
+		({ rows, timeout }) =>
+			new Promise((resolve, reject) => {
+				const started = performance.now();
+				let first;
+				const check = () => {
+					const pressed = window.__benchPressedAt;
+					const table = document.querySelector("[id$='--ResultTableContainer'] .sapMListTblCnt");
+					if (pressed !== undefined && table && first === undefined) {
+						const shown = table.querySelectorAll("tbody tr");
+						const wanted = Math.min(20, rows);
+						const top = shown[0]?.getBoundingClientRect();
+						if (shown.length >= wanted && top && top.top < innerHeight && top.height > 0) {
+							const at = performance.now();
+							requestAnimationFrame(() => setTimeout(() => (first = at - pressed)));
+							first = null;
+						}
+					}
+					if (pressed !== undefined && table && Number(table.dataset.rowsDrawn) === rows && typeof first === "number") {
+						performance.mark("reachable");
+						resolve({ first, reachable: performance.now() - pressed });
+						return;
+					}
+					if (performance.now() - started > timeout) {
+						reject(new Error(`table with ${rows} rows not reachable (has ${table?.dataset.rowsDrawn})`));
+						return;
+					}
+					requestAnimationFrame(check);
+				};
+				window.__benchPressedAt = undefined;
+				requestAnimationFrame(check);
+			}),
+		{ rows, timeout: STEP_TIMEOUT_MS }
+	);
+	await search.click();
+	return waiting;
 }
 
 /** Heap in use after a full garbage collection, and the document's element count. */
@@ -232,21 +311,33 @@ async function leaveAndComeBack(page) {
 	await from.press("Tab");
 }
 
-async function benchExport(context, base) {
+async function benchLarge(browser, context, base) {
 	await control(base, "reset", { accessPassages: EXPORT_ROWS });
 	const { page, search, errors } = await openReport(context, base);
 	const cdp = await context.newCDPSession(page);
+	await settle(page);
+	const plain = await timePlainTable(page, EXPORT_ROWS);
+	await settle(page);
 	const before = await heap(cdp, page);
-	const tasks = await watchLongTasks(page);
-	const from = await page.evaluate(() => performance.now());
-	const tableTime = await timeSearch(page, search, EXPORT_ROWS);
-	const longestTask = await tasks.longest(from);
+	const trace = await traceTasks(browser, page);
+	await buildPlainRows(page, 1000);
+	await settle(page);
+	const { first, reachable } = await timeFirstRows(page, search, EXPORT_ROWS);
+	const events = await trace.stop();
+	const plainTask = longestTask(events, "plain-build", "plain-built");
+	const longest = longestTask(events, "search", "reachable");
 	const heaps = [await heap(cdp, page)];
 	for (let i = 0; i < VISITS; i++) {
 		await leaveAndComeBack(page);
 		await timeSearch(page, search, EXPORT_ROWS);
 		heaps.push(await heap(cdp, page));
 	}
+	const elements = await page.evaluate(() => {
+		const rows = document.querySelectorAll("[id$='--ResultTableContainer'] tbody tr");
+		let count = 0;
+		rows.forEach((row) => (count += 1 + row.getElementsByTagName("*").length));
+		return { rows: rows.length, perRow: rows.length ? count / rows.length : 0 };
+	});
 	await page.evaluate(() => {
 		const click = HTMLAnchorElement.prototype.click;
 		HTMLAnchorElement.prototype.click = function () {
@@ -269,7 +360,7 @@ async function benchExport(context, base) {
 	}
 	const text = file.toString("utf8");
 	const lines = text.split("\r\n").length - 1;
-	return { tableTime, longestTask, before, heaps, exportTime, fileName: download.suggestedFilename(), bytes: file.length, lines, bom: text.charCodeAt(0) === 0xfeff };
+	return { plain, first, reachable, plainTask, longest, elements, before, heaps, exportTime, fileName: download.suggestedFilename(), bytes: file.length, lines, bom: text.charCodeAt(0) === 0xfeff };
 }
 
 async function main() {
@@ -300,9 +391,19 @@ async function main() {
 					`${ratio(median(replacing), median(first))} the first search (runs: ${replacing.map(ms).join(", ")})`
 			);
 		}
-		const result = await benchExport(context, server.url);
+		const result = await benchLarge(browser, context, server.url);
 		const volume = EXPORT_ROWS.toLocaleString("en-US");
-		console.log(`search to table drawn, ${volume} passages: ${ms(result.tableTime)}; longest task meanwhile (page not answering input): ${ms(result.longestTask)}`);
+		const goal = (met) => (met ? "goal met" : "GOAL MISSED");
+		console.log(`plain DOM table, ${volume} passages, request to drawn: ${ms(result.plain)}`);
+		console.log(
+			`report, ${volume} passages, search to first rows on the screen: ${ms(result.first)}, ${ratio(result.first, result.plain)} the plain table (goal at most 0.10×: ${goal(result.first <= 0.1 * result.plain)})`
+		);
+		console.log(`report, ${volume} passages, search to every row reachable: ${ms(result.reachable)}, ${ratio(result.reachable, result.plain)} the plain table`);
+		console.log(
+			`report, ${volume} passages, longest main-thread task from the search until every row is reachable: ${ms(result.longest)}; ` +
+				`plain table's build of 1,000 rows: ${ms(result.plainTask)}; ${ratio(result.longest, result.plainTask)} (goal at most 1.00×: ${goal(result.longest <= result.plainTask)})`
+		);
+		console.log(`report rows in the document: ${result.elements.rows.toLocaleString("en-US")}, ${result.elements.perRow.toFixed(1)} elements per row`);
 		console.log(
 			`heap in use: ${mib(result.before.usedSize)} before the search; after the ${volume}-row search and after each of ${VISITS} visits that leave, come back and search again: ` +
 				result.heaps.map((h) => `${mib(h.usedSize)} (${h.nodes.toLocaleString("en-US")} elements)`).join(", ")

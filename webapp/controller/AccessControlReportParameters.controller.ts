@@ -252,6 +252,8 @@ export default class AccessControlReportParameters extends PaneController<Access
 			noDataText,
 			fixedLayout: false
 		});
+		// the pupil's name stays in view while a row scrolls sideways
+		table.setStickyColumn(columns.findIndex((column) => column.columnId === "name"));
 		const model = new JSONModel({ columns, rows });
 		model.setSizeLimit(Math.max(columns.length, 100));
 		model.setDefaultBindingMode("OneWay");

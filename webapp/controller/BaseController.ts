@@ -9,9 +9,39 @@ import type { Route$PatternMatchedEvent } from "sap/ui/core/routing/Route";
 import { START_ROUTE } from "lumivo/Component";
 import { bundleText } from "lumivo/util/Texts";
 import MessageBox from "sap/m/MessageBox";
+import JSONModel from "sap/ui/model/json/JSONModel";
+import DialogBase from "./DialogBase";
 
 export type ScreenCallName = keyof typeof ScreenCalls;
 type RouteArguments = Record<string, string>;
+
+/**
+ * What a screen is at the start of every visit and after a change of the signed-in user,
+ * before its first request goes out.
+ */
+export interface EmptyState {
+	/** View models by name and their start data (a fresh object each call); null removes the model. */
+	models?: Record<string, object | null>;
+	/** Lists and sequences whose answers still out become stale (`ServerList`, `Sequence`). */
+	lists?: Array<{ clear(): void } | { invalidate(): void }>;
+	/** The screen's own fields: selections, filter choices, search texts. */
+	reset?(): void;
+}
+
+/** The signed-in user of the last visit of any screen ("" before the first). */
+let visitUser: string | null = null;
+/** Every screen that declared an empty state, for a change of user. */
+const resettable = new Set<BaseController>();
+
+/** Who is signed in, as one text (nobody: ""). */
+export function signedInUser(): string {
+	try {
+		const record = JSON.parse(session.getValue("loginData") ?? "null") as Record<string, unknown> | null;
+		return record && typeof record === "object" ? String(record.idUser ?? record.login ?? record.name ?? "") : "";
+	} catch {
+		return "";
+	}
+}
 
 /**
  * Base of every screen controller: the router, the texts, the visit's session check, leaving a
@@ -29,6 +59,57 @@ export default class BaseController extends Controller {
 		this.getRouter()
 			?.getRoute(route)
 			?.attachPatternMatched((event: Route$PatternMatchedEvent) => handler.call(this, (event.getParameter("arguments") ?? {}) as RouteArguments, event));
+	}
+
+	/** The screen's empty state; screens that show data declare it, and `onVisit` applies it. */
+	protected emptyState?(): EmptyState;
+
+	/**
+	 * Like `onRouteMatched`, with the visit reset first: the screen's dialogs close, its lists'
+	 * answers go stale and its models start empty before the handler runs; when the signed-in
+	 * user changed since the last visit, every screen with an empty state is reset.
+	 */
+	protected onVisit(route: string, handler: (args: RouteArguments, event: Route$PatternMatchedEvent) => void): void {
+		if (this.emptyState) {
+			resettable.add(this);
+			this.applyEmptyState();
+		}
+		this.onRouteMatched(route, (args, event) => {
+			const user = signedInUser();
+			if (visitUser !== null && visitUser !== user) {
+				resettable.forEach((screen) => screen !== this && screen.applyEmptyState());
+			}
+			visitUser = user;
+			this.applyEmptyState();
+			handler.call(this, args, event);
+		});
+	}
+
+	/** Puts the screen back into its empty state (see `onVisit`). */
+	public applyEmptyState(): void {
+		const state = this.emptyState?.();
+		if (!state) {
+			return;
+		}
+		DialogBase.closeOwnedBy(this);
+		for (const list of state.lists ?? []) {
+			if ("clear" in list) {
+				list.clear();
+			} else {
+				list.invalidate();
+			}
+		}
+		for (const [name, data] of Object.entries(state.models ?? {})) {
+			const model = this.getModel(name);
+			if (data === null) {
+				this.setModel(null, name);
+			} else if (model instanceof JSONModel) {
+				model.setData(data, false);
+			} else {
+				this.setModel(new JSONModel(data), name);
+			}
+		}
+		state.reset?.();
 	}
 
 	/** The text of a key of the "i18n" bundle with its placeholders filled; the key itself when missing. */

@@ -61,6 +61,18 @@ export default class DialogBase<Owner extends DialogOwner = DialogOwner> extends
 		}
 	}
 
+	/** Closes the dialog that `owner` opened, if one is open (a new visit or user). */
+	static closeOwnedBy(owner: DialogOwner): void {
+		const current = DialogBase.current;
+		if (current && current.ownerController === owner) {
+			if (current.dialog?.isOpen()) {
+				current.dialog.close();
+			} else {
+				current.destroyDialog();
+			}
+		}
+	}
+
 	/** Destroys the dialog control; this object may open again afterwards. */
 	protected destroyDialog(): void {
 		this.dialog?.destroy();

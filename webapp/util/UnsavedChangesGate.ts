@@ -7,6 +7,8 @@
  * screen's controller and its arguments, and runs after undo, or after a save that was sent.
  */
 import MessageBox from "sap/m/MessageBox";
+import MessageToast from "sap/m/MessageToast";
+import type { StoreRule } from "lumivo/rules/StoreRule";
 
 export type GateAnswer = "cancel" | "undo" | "save";
 
@@ -74,23 +76,47 @@ export interface Gate {
 	 * button, or its save failed the checks), for actions whose control already shows the change.
 	 */
 	cancelUnlessRun?: boolean;
+	/**
+	 * The screen's stores: while the record's store (or, without a record, any store) is out,
+	 * the gate refuses with the short notice and runs nothing, also when the store started
+	 * while the box was open.
+	 */
+	store?: { rule: StoreRule; record?: object | null; notice: string };
 }
 
-/** What the gate did: "now" when nothing was pending and the action ran at once. */
-export type GateOutcome = "now" | GateAnswer | "closed" | "saveFailed";
+/** What the gate did: "now" when nothing was pending and the action ran at once; "storing" when a store was out. */
+export type GateOutcome = "now" | GateAnswer | "closed" | "saveFailed" | "storing";
+
+/** Refuses while the store is out; a control that already shows the change is put back. */
+function storing(gate: Gate): boolean {
+	const store = gate.store;
+	if (!store || !store.rule.refused(store.record, () => MessageToast.show(store.notice))) {
+		return false;
+	}
+	if (gate.cancelUnlessRun) {
+		handleAction(gate.owner, gate.afterCancel);
+	}
+	return true;
+}
 
 /**
  * The gate: with nothing unsaved the action after undo runs at once (before this returns);
  * otherwise the box asks, and undo runs `undo` then the action, save runs `save` and, when it
  * was sent, the action at once, cancel runs the cancel step, and a box closed otherwise runs
- * nothing.
+ * nothing. While a store of the record is out, nothing runs (see `store`).
  */
 export function passGate(gate: Gate): Promise<GateOutcome> {
+	if (storing(gate)) {
+		return Promise.resolve("storing");
+	}
 	if (!gate.changed) {
 		handleAction(gate.owner, gate.afterUndo);
 		return Promise.resolve("now");
 	}
 	return ask(gate.texts).then((answer): GateOutcome => {
+		if (answer !== "cancel" && answer !== "closed" && storing(gate)) {
+			return "storing";
+		}
 		if (answer === "undo") {
 			gate.undo();
 			handleAction(gate.owner, gate.afterUndo);

@@ -6,3 +6,4 @@ import "./Dates.qunit";
 import "./Search.qunit";
 import "./Export.qunit";
 import "./Navigation.qunit";
+import "./Drawing.qunit";

@@ -87,8 +87,13 @@ export async function openScreen(options: ScreenOptions = {}): Promise<Screen> {
 	const main = view.getController() as AccessControlReportMain;
 	(main as any).getRouter = () => ({ navTo: (...args: unknown[]) => navigations.push(args) });
 	const params = (main.byId("AccessControlReportParameters") as View).getController() as AccessControlReportParameters;
+	// drawn in a box of a phone's or a desktop's size, as the app's page holds it
+	const host = document.createElement("div");
+	const [width, height] = options.phone ? [360, 740] : [1280, 800];
+	host.style.cssText = `width:${width}px;height:${height}px;position:relative`;
 	if (options.render) {
-		view.placeAt("qunit-fixture");
+		document.getElementById("qunit-fixture")!.appendChild(host);
+		view.placeAt(host);
 		await nextUIUpdate();
 	}
 
@@ -117,6 +122,7 @@ export async function openScreen(options: ScreenOptions = {}): Promise<Screen> {
 		},
 		close: () => {
 			view.destroy();
+			host.remove();
 			owner.destroy();
 			system.phone = savedPhone;
 			window.history.go = savedGo;
@@ -131,4 +137,49 @@ export async function openScreen(options: ScreenOptions = {}): Promise<Screen> {
 /** A passage row with every shown field; `fields` replaces some. */
 export function row(fields: Record<string, unknown> = {}): Record<string, unknown> {
 	return { id: "20230417", name: "Alice Ferreira", direction: "Entrada", location: "Portão Principal", date: "2024-03-05", time: "07:10", comments: "", ...fields };
+}
+
+/** Links the report's style sheet, as the app's page does (once per test page). */
+export function loadReportStyles(): Promise<void> {
+	const href = sap.ui.require.toUrl("lumivo/css/report.css");
+	if (document.querySelector(`link[href="${href}"]`)) {
+		return Promise.resolve();
+	}
+	return new Promise<void>((resolve, reject) => {
+		const link = document.createElement("link");
+		link.rel = "stylesheet";
+		link.href = href;
+		link.onload = () => resolve();
+		link.onerror = () => reject(new Error("no report.css"));
+		document.head.appendChild(link);
+	});
+}
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
+/** Scrolls the table's row of `index` to the top of `scroller` and gives its row once it is drawn there. */
+export async function scrollToRow(table: ResultTable, scroller: HTMLElement, index: number): Promise<HTMLTableRowElement> {
+	const group = table.getDomRef("rows")!.querySelector<HTMLElement>(`[data-group="${Math.floor(index / 100)}"]`)!;
+	for (let tries = 0; tries < 50; tries++) {
+		scroller.scrollTop += group.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+		await frame();
+		await table.whenDrawn();
+		const tr = group.querySelectorAll("tr")[index % 100];
+		if (tr) {
+			scroller.scrollTop += tr.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+			await frame();
+			await table.whenDrawn();
+			if (group.querySelectorAll("tr")[index % 100] === tr) {
+				return tr;
+			}
+		}
+	}
+	throw new Error(`row ${index} never drawn: group ${JSON.stringify(group.getBoundingClientRect())}, scroller ${JSON.stringify(scroller.getBoundingClientRect())} at ${scroller.scrollTop} of ${scroller.scrollHeight}; root ${(table as any).observer?.root?.id} near ${[...(table as any).nearGroups]} drawn ${[...(table as any).drawnGroups]} made ${(table as any).made.length}`);
+}
+
+/** Whether `element` shows inside `scroller`'s visible part. */
+export function isInView(element: Element, scroller: HTMLElement): boolean {
+	const box = element.getBoundingClientRect();
+	const view = scroller.getBoundingClientRect();
+	return box.height > 0 && box.bottom > view.top && box.top < view.bottom && box.right > view.left && box.left < view.right;
 }

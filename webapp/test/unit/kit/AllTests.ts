@@ -1,1 +1,4 @@
 import "./Kit.qunit";
+import "./ServerList.qunit";
+import "./StoreRule.qunit";
+import "./VisitReset.qunit";
