@@ -46,8 +46,9 @@ const PAIRS = [
 	["credit amount", ".financialEntryCredit", "color", "html .financialDataItem", "background"],
 	["debit amount", ".financialEntryDebt", "color", "html .financialDataItem", "background"],
 	["invalid period", ".financialPeriodInvalid", "color", ".financialPage > section", "background"],
-	...["draft", "pending", "overdue", "paid", "info_paid", "canceled", "expired"].map((status) =>
-		[`invoice status ${status}`, "html body .sapMText.financialInvoiceStatus", "color", `.financialInvoiceStatus[data-invoice-status="${status}"]`, "background"]),
+	// every status the sheet colours, also one added later
+	...rules.flatMap((rule) => rule.selectors.filter((s) => s.startsWith(".financialInvoiceStatus[data-invoice-status="))).map((selector) =>
+		[`invoice status ${selector.slice(selector.indexOf("="))}`, "html body .sapMText.financialInvoiceStatus", "color", selector, "background"]),
 	["report toolbar", ".reportToolbar .sapMTitle", "color", "html .reportToolbar", "background"],
 	["report title", "html .reportTitle", "color", ".reportPage > section", "background"],
 	["report table header", "html .reportTable .sapMListTblHeaderCell", "color", "html .reportTable .sapMListTblHeaderCell", "background"],

@@ -67,5 +67,9 @@ export default {
 		// --- attachments ---
 		"unit/attachments/AllTests": { title: "Aprovação de anexos" },
 
+		// --- app-wide ---
+		"integration/app/AxeJourneys": { title: "Aplicação inteira: acessibilidade (axe)" },
+		"integration/app/LayoutJourneys": { title: "Aplicação inteira: toque, zoom e console" },
+
 	}
 };
