@@ -2,14 +2,17 @@
 // headless Chromium. Prints, for 1,000 and 10,000 passages, the time from pressing search to the
 // table drawn beside a plain DOM table of the same rows built in the same page (the same request
 // through the service library, then one createElement per row and cell), with their ratio; for
-// 100,000 passages the time to the table drawn, the longest stretch the page did not answer input
-// meanwhile, and the heap after that search and after each of the following visits; and the time
+// 100,000 passages, beside the plain table of them, the time to the first rows on the screen and
+// to every row reachable, and the longest main-thread task from the search until then against the
+// plain table's build of 1,000 rows (both read from a trace), each against its goal; the elements
+// per drawn row, the heap after that search and after each of the following visits; and the time
 // to export 100,000 rows to CSV.
 //
 //   npm run bench                  builds dist/ first, then measures
 //   npm run bench -- --no-build    measures the dist/ that is there
 //   npm run bench -- --runs 5      visits per volume (default 3), each with two searches
 //   npm run bench -- --visits 2    leave-and-come-back visits after the 100,000-row search (default 5)
+//   node bench/access-control.mjs --large-only   only the 100,000-passage measures
 //
 // Not part of npm test: it takes a minute or two and its figures depend on the machine.
 import { existsSync, readFileSync } from "node:fs";

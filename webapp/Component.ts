@@ -4,6 +4,9 @@ import Log from "sap/base/Log";
 import Device from "sap/ui/Device";
 import JSONModel from "sap/ui/model/json/JSONModel";
 import type ResourceModel from "sap/ui/model/resource/ResourceModel";
+import type Control from "sap/ui/core/Control";
+import type View from "sap/ui/core/mvc/View";
+import type { Router$BeforeRouteMatchedEvent, Router$RouteMatchedEvent } from "sap/ui/core/routing/Router";
 import { registerIcons } from "lumivo/util/IconFont";
 import { dispatchPushMessage } from "lumivo/util/PushDispatch";
 import { loadPushClient } from "lumivo/util/PushLoader";
@@ -11,6 +14,8 @@ import { loadPushClient } from "lumivo/util/PushLoader";
 /** The framework refuses "" as a route name: the route of the empty hash is named this and "" is its alias. */
 export const START_ROUTE = "start";
 export const MEDICINE_NOTICE_MS = 5000;
+/** A first visit that loads its screen's files for longer than this shows the app as busy. */
+export const FIRST_VISIT_BUSY_DELAY_MS = 100;
 
 type PageGlobals = {
 	session: LVSessionProxy;
@@ -54,6 +59,7 @@ export default class Component extends UIComponent {
 		super.init();
 
 		this.aliasStartRoute();
+		this.showBusyOnFirstVisits();
 		this.getRouter().initialize();
 
 		window.setInterval(() => this.tick(), 1000);
@@ -138,6 +144,27 @@ export default class Component extends UIComponent {
 
 	public onServiceWorkerMessageReceive(event: MessageEvent): void {
 		dispatchPushMessage(this, event);
+	}
+
+	/**
+	 * A screen's files load when its route is first matched: until the screen is placed, the
+	 * app shows a busy indicator (after a short delay, so that a quick load does not flicker).
+	 */
+	private showBusyOnFirstVisits(): void {
+		const router = this.getRouter();
+		const placed = new Set<string>();
+		const app = () => (this.getRootControl() as View | null)?.byId("app") as Control | undefined;
+		router.attachBeforeRouteMatched((event: Router$BeforeRouteMatchedEvent) => {
+			const name = event.getParameter("name") ?? "";
+			if (!placed.has(name)) {
+				app()?.setBusyIndicatorDelay(FIRST_VISIT_BUSY_DELAY_MS).setBusy(true);
+			}
+		});
+		router.attachRouteMatched((event: Router$RouteMatchedEvent) => {
+			placed.add(event.getParameter("name") ?? "");
+			app()?.setBusy(false);
+		});
+		router.attachBypassed(() => app()?.setBusy(false));
 	}
 
 	private aliasStartRoute(): void {

@@ -308,7 +308,7 @@ export default class AbsenceMain extends BaseController {
 	public onChangeActiveAbsenceFilter(): void {
 		const parameters = this.loadListParameters();
 		// The reload keeps the stored search term, which later pages use too.
-		const action = { function: "activeAbsenceFilter", parameters: [PAGE_SIZE, parameters.searchTerm, parameters.onlyActive] };
+		const action: PendingAction<AbsenceMain> = { function: "activeAbsenceFilter", parameters: [PAGE_SIZE, parameters.searchTerm, parameters.onlyActive] };
 		void this.handlePendingChanges(this, action, action, { function: "activeAbsenceFilterCancel", parameters: [] }, true);
 	}
 
@@ -354,7 +354,7 @@ export default class AbsenceMain extends BaseController {
 			return;
 		}
 		// The record, not the row: undo may take a new absence out and move the rows.
-		const action = { function: "setListSelectedItem", parameters: [pressed] };
+		const action: PendingAction<AbsenceMain> = { function: "setListSelectedItem", parameters: [pressed] };
 		void this.handlePendingChanges(this, action, action);
 	}
 
@@ -563,7 +563,7 @@ export default class AbsenceMain extends BaseController {
 	 * otherwise the box asks first. With `cancelUnlessRun`, a box that ends in neither action
 	 * nor cancel runs the cancel step, so that the search field and the switch show the list.
 	 */
-	public handlePendingChanges(owner: object, afterUndo?: PendingAction, afterSave?: PendingAction, afterCancel?: PendingAction, cancelUnlessRun = false): Promise<GateOutcome> {
+	public handlePendingChanges(owner: AbsenceMain, afterUndo?: PendingAction<AbsenceMain>, afterSave?: PendingAction<AbsenceMain>, afterCancel?: PendingAction<AbsenceMain>, cancelUnlessRun = false): Promise<GateOutcome> {
 		const selected = this.getCurrentSelectedListItemProperty();
 		return passGate({
 			owner,
@@ -594,7 +594,7 @@ export default class AbsenceMain extends BaseController {
 		this.refreshScreen();
 	}
 
-	public handleAction(owner: object, action?: PendingAction): void {
+	public handleAction(owner: AbsenceMain, action?: PendingAction<AbsenceMain>): void {
 		handleAction(owner, action);
 	}
 

@@ -1,4 +1,5 @@
-import SelectDialog from "./SelectDialog";
+import SelectDialog, { selectKind } from "./SelectDialog";
+import type { LoadClassSelectDialogOwner } from "lumivo/webservices/lib/requests";
 import type Arrivals from "./Arrivals.controller";
 
 /**
@@ -10,7 +11,8 @@ export default class ArrivalsSelectClassDialog extends SelectDialog<Arrivals> {
 	classes: unknown[] = [];
 
 	constructor() {
-		super({
+		super(
+			selectKind<LoadClassSelectDialogOwner>({
 			fragmentName: "lumivo.view.ArrivalsSelectClassDialog",
 			pageSize: 11,
 			idField: "idClass",
@@ -22,7 +24,8 @@ export default class ArrivalsSelectClassDialog extends SelectDialog<Arrivals> {
 			errorMethod: "onLoadClassSelectDialogError",
 			request: (...args) => void new LoadClassSelectDialog(...args),
 			transportErrorKey: "classLoadingError"
-		});
+			})
+		);
 	}
 
 	onLoadClassSelectDialogSuccess(data?: { classes?: unknown[] | null } | null): void {

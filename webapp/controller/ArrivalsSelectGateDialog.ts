@@ -1,4 +1,5 @@
-import SelectDialog from "./SelectDialog";
+import SelectDialog, { selectKind } from "./SelectDialog";
+import type { GatesLoaderOwner } from "lumivo/webservices/lib/requests";
 import type Arrivals from "./Arrivals.controller";
 
 /**
@@ -10,7 +11,8 @@ export default class ArrivalsSelectGateDialog extends SelectDialog<Arrivals> {
 	gates: unknown[] = [];
 
 	constructor() {
-		super({
+		super(
+			selectKind<GatesLoaderOwner>({
 			fragmentName: "lumivo.view.ArrivalsSelectGateDialog",
 			pageSize: 11,
 			idField: "idGate",
@@ -22,7 +24,8 @@ export default class ArrivalsSelectGateDialog extends SelectDialog<Arrivals> {
 			errorMethod: "onLoadGatesError",
 			request: (...args) => void new GatesLoader(...args),
 			transportErrorKey: "gateLoadingError"
-		});
+			})
+		);
 	}
 
 	onLoadGatesSuccess(data?: { gates?: unknown[] | null } | null): void {

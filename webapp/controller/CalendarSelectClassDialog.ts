@@ -1,6 +1,4 @@
 import JSONModel from "sap/ui/model/json/JSONModel";
-import Fragment from "sap/ui/core/Fragment";
-import type Dialog from "sap/m/Dialog";
 import type Event from "sap/ui/base/Event";
 import type Control from "sap/ui/core/Control";
 import DialogBase from "./DialogBase";
@@ -20,11 +18,7 @@ export default class CalendarSelectClassDialog extends DialogBase<CalendarMain> 
 	/** Opens over the owner's own holder list (not a copy), so the chosen holder is the screen's. */
 	public async open(owner: CalendarMain): Promise<void> {
 		// the list has its model before it first draws
-		this.dialog ??= (await Fragment.load({ name: this.fragmentName, controller: this })) as Dialog;
-		this.dialog.setModel(new JSONModel(owner.getClasses()));
-		if (!(await this.openFragment(owner))) {
-			this.destroyDialog();
-		}
+		await this.openFragment(owner, (dialog) => dialog.setModel(new JSONModel(owner.getClasses())));
 	}
 
 	public onSelectClass(event: Event): void {

@@ -27,6 +27,7 @@ export default class DialogBase<Owner extends DialogOwner = DialogOwner> extends
 	ownerController?: Owner;
 	dialog?: Dialog;
 	protected readonly fragmentName: string;
+	private opening = false;
 
 	constructor(fragmentName: string) {
 		super();
@@ -40,24 +41,30 @@ export default class DialogBase<Owner extends DialogOwner = DialogOwner> extends
 
 	/**
 	 * Builds (first time) and opens the dialog for the owner. Gives the dialog, or undefined
-	 * when another dialog object is open already (a second tap before the first is up).
+	 * when another dialog object is open or this one is opening already (a second tap before
+	 * the first is up): the check comes before the fragment is built, so a double tap never
+	 * builds its ids twice. `prepare` runs on the built dialog before it opens (its models).
 	 */
-	protected async openFragment(owner: Owner): Promise<Dialog | undefined> {
-		if (DialogBase.current && DialogBase.current !== this) {
+	protected async openFragment(owner: Owner, prepare?: (dialog: Dialog) => void): Promise<Dialog | undefined> {
+		if ((DialogBase.current && DialogBase.current !== this) || this.opening) {
 			return undefined;
 		}
 		DialogBase.current = this;
+		this.opening = true;
 		this.ownerController = owner;
 		try {
 			if (!this.dialog) {
 				this.dialog = (await Fragment.load({ name: this.fragmentName, controller: this })) as Dialog;
 			}
+			prepare?.(this.dialog);
 			owner.getView()!.addDependent(this.dialog);
 			this.dialog.open();
 			return this.dialog;
 		} catch (error) {
 			DialogBase.current = null;
 			throw error;
+		} finally {
+			this.opening = false;
 		}
 	}
 

@@ -18,10 +18,10 @@ export interface SelectEntry {
 	selected?: boolean;
 	[field: string]: unknown;
 }
-type RequestArguments = [owner: object, pageSize: number, pageIndex: number | null | undefined, searchTerm: string | null | undefined, excludeIds: Array<number | string>];
+type RequestArguments<O> = [owner: O, pageSize: number, pageIndex: number | null | undefined, searchTerm: string | null | undefined, excludeIds: Array<number | string>];
 
-/** What tells one select dialog from another. */
-export interface SelectDialogKind {
+/** What tells one select dialog from another; `O` is the owner type of its request. */
+export interface SelectDialogKind<O = any> {
 	fragmentName: string;
 	/** Id member of an entry, e.g. "idClass". */
 	idField: string;
@@ -32,13 +32,18 @@ export interface SelectDialogKind {
 	listModel: string;
 	selectedModel: string;
 	tokenField: string;
-	/** Owner methods that the request calls back. */
-	successMethod: string;
-	errorMethod: string;
+	/** Owner methods that the request calls back (the dialog has methods of the same names). */
+	successMethod: keyof O & string;
+	errorMethod: keyof O & string;
 	/** Sends the page request (the request class is read at call time). */
-	request: (...args: RequestArguments) => void;
+	request: (...args: RequestArguments<O>) => void;
 	/** Text for a load that got no usable answer. */
 	transportErrorKey: string;
+}
+
+/** A kind with its owner type checked against the request's owner interface. */
+export function selectKind<O>(kind: SelectDialogKind<O>): SelectDialogKind<O> {
+	return kind;
 }
 
 /** The screen as a select dialog sees it: the record it adds the chosen entries to, and a refresh. */
@@ -159,7 +164,7 @@ export default class SelectDialog<Owner extends SelectDialogOwner = SelectDialog
 				}
 			}
 		};
-		this.kind.request(owner, pageSize, pageIndex, searchTerm, excludeIds);
+		this.kind.request(owner as never, pageSize, pageIndex, searchTerm, excludeIds);
 	}
 
 	/**

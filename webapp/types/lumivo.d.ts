@@ -35,25 +35,6 @@ interface LVServiceAnswer<T = unknown> {
 type LVSuccessCallback = (this: any, answer: LVServiceAnswer<any>) => void;
 type LVErrorCallback = (this: any, error: LVServiceError) => void;
 
-interface LVGenericServiceCallerConstructor {
-	new (
-		owner: object,
-		endpoint: string,
-		service: string,
-		method: string,
-		parameters: object,
-		success: LVSuccessCallback,
-		error: LVErrorCallback
-	): object;
-}
-
-type LVGenericServicePromise = (
-	endpoint: string,
-	service: string,
-	method: string,
-	parameters: object
-) => Promise<LVServiceAnswer<any>>;
-
 /** Library settings; tests shorten the timeout. */
 interface LVServiceConfig {
 	/** Time in ms after which a request fails with "TimeOut" (default 30,000). */
@@ -67,18 +48,6 @@ interface LVTrackedRecord {
 	restore(): void;
 	resetOriginalData(): void;
 	[field: string]: any;
-}
-
-/** Owner of a request: the class calls back the owner's methods by fixed names. */
-type LVOwner = object;
-type LVRequestConstructor<A extends unknown[]> = new (...args: A) => object;
-
-/** Owner methods of RecordAbsence and RemoveAbsence: the answer (or error), then the very record sent. */
-interface LVAbsenceRequestOwner {
-	onRecordAbsenceSuccess?(data: Array<{ idAbsence: number | string }> | null | undefined, absence: any): void;
-	onRecordAbsenceError?(error: LVServiceError, absence: any): void;
-	onRemoveAbsenceSuccess?(data: unknown, absence: any): void;
-	onRemoveAbsenceError?(error: LVServiceError, absence: any): void;
 }
 
 interface LVArrayUtil {
@@ -132,34 +101,45 @@ interface LVUIComponent {
 	setModel(model: import("sap/ui/model/Model").default | null | undefined, name?: string): unknown;
 }
 
-// Service library (webservices/DIZiduru.js)
-declare var SessionProxy: LVSessionProxyConstructor;
-declare var GenericServiceCaller: LVGenericServiceCallerConstructor;
-declare var GenericServicePromise: LVGenericServicePromise;
-declare var ServiceConfig: LVServiceConfig;
+// Service library (webservices/DIZiduru.js): declared from its own modules, so what it
+// publishes and what the screens use cannot drift apart.
+type LVLibrary = typeof import("../webservices/lib/requests") &
+	typeof import("../webservices/lib/dates") &
+	typeof import("../webservices/lib/transport") &
+	typeof import("../webservices/lib/store") &
+	typeof import("../webservices/lib/config") &
+	typeof import("../webservices/lib/screen") &
+	typeof import("../webservices/lib/colorScheme") &
+	typeof import("../webservices/lib/arrayUtil") &
+	typeof import("../rules/AbsenceTracking");
+declare var SessionProxy: LVLibrary["SessionProxy"];
+declare var GenericServiceCaller: LVLibrary["GenericServiceCaller"];
+declare var GenericServicePromise: LVLibrary["GenericServicePromise"];
+declare var ServiceConfig: LVLibrary["ServiceConfig"];
 /** The screen calls of the protocol table (endpoint, service and method by operation name). */
 declare var ScreenCalls: typeof import("../webservices/protocol").SCREEN_CALLS;
-declare var LoadAbsenceScreen: LVRequestConstructor<[owner: LVOwner, pageSize: number, offset: number, searchTerm: string | undefined, activeOnly: boolean]>;
-declare var RecordAbsence: LVRequestConstructor<[owner: LVOwner, absence: object, propagateForRelatives?: boolean]>;
-declare var RemoveAbsence: LVRequestConstructor<[owner: LVOwner, absence: object]>;
-declare var ArrivalsLoader: LVRequestConstructor<[owner: LVOwner, filters: object]>;
-declare var ArrivalsAlarm: LVRequestConstructor<[owner: LVOwner, wanted: boolean]>;
-declare var ArrivalsHideTrip: LVRequestConstructor<[owner: LVOwner, idTrip: number | string]>;
-declare var LoadClassSelectDialog: LVRequestConstructor<[owner: LVOwner, pageSize: number, pageIndex: number | null | undefined, searchTerm: string | null | undefined, excludeIds: Array<number | string>]>;
-declare var GatesLoader: LVRequestConstructor<[owner: LVOwner, pageSize: number, pageIndex: number | null | undefined, searchTerm: string | null | undefined, excludeIds: Array<number | string>]>;
-declare var CalendarLoader: LVRequestConstructor<[owner: LVOwner, firstDay: string, lastDay: string]>;
-declare var CalendarEventRecorder: LVRequestConstructor<[event: { idEvent: number | string; [field: string]: any }, owner: LVOwner]>;
-declare var CalendarEventRemover: LVRequestConstructor<[event: { idEvent: number | string; [field: string]: any }, owner: LVOwner]>;
-declare var Login: LVRequestConstructor<[registerCode: string, password: string, pushToken: string, oldPushToken: string | null | undefined, owner: LVOwner]>;
-declare function formatLVDate(date: Date): string;
-declare function parseLVDate(text: string): Date;
-declare function formatTime(date: Date): string;
-declare function parseLVTime(text: string): Date;
-declare function formatDate(date: Date): string;
-declare function returnToPreviousScreen(controller: object, previousHash: string | undefined): void;
-declare function setAppColors(screenColor: string | undefined | null): void;
-declare function addMethodsToAbsenceData<T extends object>(record: T): T & LVTrackedRecord;
-declare var ArrayUtil: LVArrayUtil;
+// The request classes: one line each; their owners are typed in lib/requests.ts.
+declare var LoadAbsenceScreen: LVLibrary["LoadAbsenceScreen"];
+declare var RecordAbsence: LVLibrary["RecordAbsence"];
+declare var RemoveAbsence: LVLibrary["RemoveAbsence"];
+declare var ArrivalsLoader: LVLibrary["ArrivalsLoader"];
+declare var ArrivalsAlarm: LVLibrary["ArrivalsAlarm"];
+declare var ArrivalsHideTrip: LVLibrary["ArrivalsHideTrip"];
+declare var LoadClassSelectDialog: LVLibrary["LoadClassSelectDialog"];
+declare var GatesLoader: LVLibrary["GatesLoader"];
+declare var CalendarLoader: LVLibrary["CalendarLoader"];
+declare var CalendarEventRecorder: LVLibrary["CalendarEventRecorder"];
+declare var CalendarEventRemover: LVLibrary["CalendarEventRemover"];
+declare var Login: LVLibrary["Login"];
+declare var formatLVDate: LVLibrary["formatLVDate"];
+declare var parseLVDate: LVLibrary["parseLVDate"];
+declare var formatTime: LVLibrary["formatTime"];
+declare var parseLVTime: LVLibrary["parseLVTime"];
+declare var formatDate: LVLibrary["formatDate"];
+declare var returnToPreviousScreen: LVLibrary["returnToPreviousScreen"];
+declare var setAppColors: LVLibrary["setAppColors"];
+declare var addMethodsToAbsenceData: LVLibrary["addMethodsToAbsenceData"];
+declare var ArrayUtil: LVLibrary["ArrayUtil"];
 
 // Native host container and bridge (hostcontainer script, bridge.js)
 declare var lvHostContainer: LVHostContainer | undefined;

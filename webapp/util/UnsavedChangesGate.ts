@@ -44,29 +44,35 @@ export function askUnsavedChanges(texts: GateTexts): Promise<GateAnswer> {
 	return ask(texts).then((answer) => (answer === "closed" ? "cancel" : answer));
 }
 
-/** An interrupted action: the name of a method of the owner and its arguments. */
-export interface PendingAction {
-	function: string;
+/** The names of the owner's public methods. */
+export type MethodName<Owner> = { [K in keyof Owner]-?: NonNullable<Owner[K]> extends (...args: any[]) => unknown ? K : never }[keyof Owner] & string;
+
+/**
+ * An interrupted action: the name of a public method of the owner and its arguments. The name
+ * is checked against the owner, so a renamed method fails to compile.
+ */
+export interface PendingAction<Owner = any> {
+	function: MethodName<Owner>;
 	parameters?: unknown[];
 }
 
 /** Runs the pending action's method on the owner with its arguments; nothing when either is missing. */
-export function handleAction(owner: object | null | undefined, action: PendingAction | null | undefined): void {
+export function handleAction<Owner extends object>(owner: Owner | null | undefined, action: PendingAction<Owner> | null | undefined): void {
 	const method = owner && action ? (owner as Record<string, unknown>)[action.function] : undefined;
 	if (typeof method === "function") {
 		(method as (...args: unknown[]) => unknown).apply(owner, action!.parameters ?? []);
 	}
 }
 
-export interface Gate {
+export interface Gate<Owner extends object = any> {
 	/** The controller whose methods the pending actions name. */
-	owner: object;
+	owner: Owner;
 	/** Whether the record would be left with unsaved changes; without them the box is not shown. */
 	changed: boolean;
 	texts: GateTexts;
-	afterUndo?: PendingAction;
-	afterSave?: PendingAction;
-	afterCancel?: PendingAction;
+	afterUndo?: PendingAction<Owner>;
+	afterSave?: PendingAction<Owner>;
+	afterCancel?: PendingAction<Owner>;
 	/** Gives the record back its stored state. */
 	undo(): void;
 	/** Saves the record; true when it passed the checks and was sent. */
@@ -88,7 +94,7 @@ export interface Gate {
 export type GateOutcome = "now" | GateAnswer | "closed" | "saveFailed" | "storing";
 
 /** Refuses while the store is out; a control that already shows the change is put back. */
-function storing(gate: Gate): boolean {
+function storing<Owner extends object>(gate: Gate<Owner>): boolean {
 	const store = gate.store;
 	if (!store || !store.rule.refused(store.record, () => MessageToast.show(store.notice))) {
 		return false;
@@ -105,7 +111,7 @@ function storing(gate: Gate): boolean {
  * was sent, the action at once, cancel runs the cancel step, and a box closed otherwise runs
  * nothing. While a store of the record is out, nothing runs (see `store`).
  */
-export function passGate(gate: Gate): Promise<GateOutcome> {
+export function passGate<Owner extends object>(gate: Gate<Owner>): Promise<GateOutcome> {
 	if (storing(gate)) {
 		return Promise.resolve("storing");
 	}

@@ -1,6 +1,6 @@
 /**
  * The service library: a classic script loaded after crypto-js and before the framework. It
- * publishes its API as page globals, typed by webapp/types/lumivo.d.ts.
+ * publishes its API as page globals, declared in webapp/types/lumivo.d.ts from these modules.
  */
 import { addMethodsToAbsenceData } from "../rules/AbsenceTracking";
 import { ArrayUtil } from "./lib/arrayUtil";
@@ -22,18 +22,8 @@ page.ServiceConfig = ServiceConfig;
 // Screens name their generic calls from the one protocol table, never by repeating its texts.
 page.ScreenCalls = SCREEN_CALLS;
 
-page.LoadAbsenceScreen = requests.LoadAbsenceScreen;
-page.RecordAbsence = requests.RecordAbsence;
-page.RemoveAbsence = requests.RemoveAbsence;
-page.ArrivalsLoader = requests.ArrivalsLoader;
-page.ArrivalsAlarm = requests.ArrivalsAlarm;
-page.ArrivalsHideTrip = requests.ArrivalsHideTrip;
-page.LoadClassSelectDialog = requests.LoadClassSelectDialog;
-page.GatesLoader = requests.GatesLoader;
-page.CalendarLoader = requests.CalendarLoader;
-page.CalendarEventRecorder = requests.CalendarEventRecorder;
-page.CalendarEventRemover = requests.CalendarEventRemover;
-page.Login = requests.Login;
+// Every request class, under its own name.
+Object.assign(page, requests);
 
 page.formatLVDate = formatLVDate;
 page.parseLVDate = parseLVDate;

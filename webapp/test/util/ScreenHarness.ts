@@ -152,15 +152,24 @@ export interface ServerCall {
 	fail(error: unknown): void;
 }
 
+/** Where the library's request classes take their owner, when it is not first. */
+export const OWNER_POSITION: Record<string, number> = { CalendarEventRecorder: 1, CalendarEventRemover: 1, Login: 4 };
+
 /**
- * Stand-ins for request classes (owner first) and for `GenericServiceCaller`: each records
- * what was sent and sends nothing.
+ * Stand-ins for request classes and for `GenericServiceCaller`: each records what was sent
+ * (the owner, wherever the class takes it, and the other arguments in order) and sends nothing.
  */
 export class RequestRecorder<Name extends string = string> {
 	readonly sent: Record<string, Sent[]> = {};
 	readonly calls: ServerCall[] = [];
+	private readonly ownerAt: Record<string, number>;
 
-	constructor(readonly classes: readonly Name[]) {
+	/** `ownerAt`: the owner's argument position by class, over `OWNER_POSITION` (0 otherwise). */
+	constructor(
+		readonly classes: readonly Name[],
+		ownerAt: Partial<Record<Name, number>> = {}
+	) {
+		this.ownerAt = { ...OWNER_POSITION, ...ownerAt };
 		for (const name of classes) {
 			this.sent[name] = [];
 		}
@@ -171,7 +180,10 @@ export class RequestRecorder<Name extends string = string> {
 		const values: Record<string, unknown> = {};
 		for (const name of this.classes) {
 			const list = this.sent[name];
-			values[name] = function (owner: unknown, ...args: unknown[]) {
+			const at = this.ownerAt[name] ?? 0;
+			values[name] = function (...all: unknown[]) {
+				const args = all.slice();
+				const [owner] = args.splice(at, 1);
 				list.push({ owner, args: structuredClone(args) });
 			};
 		}

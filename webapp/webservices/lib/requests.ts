@@ -7,16 +7,68 @@ import { addMethodsToAbsenceData, snapshotOf } from "../../rules/AbsenceTracking
 import { call, type Credentials } from "./transport";
 import { withoutFields } from "../../rules/Records";
 
-type Owner = Record<string, any>;
+type Callback<O, K extends keyof O> = NonNullable<O[K]> extends (...args: infer P) => unknown ? P : never;
 
-function callOwner(owner: Owner, name: string, ...args: unknown[]): void {
-	const method = owner && owner[name];
+/** Calls the owner's method `name` (named by its owner interface, so a rename fails to compile). */
+function callOwner<O extends object, K extends keyof O & string>(owner: O, name: K, ...args: Callback<O, K>): void {
+	const method = owner && (owner as Record<string, unknown>)[name];
 	if (typeof method === "function") {
-		method.apply(owner, args);
+		(method as (...values: unknown[]) => unknown).apply(owner, args);
 	}
 }
 
-function send(owner: Owner, operation: Operation, parameters: object, onSuccess: (data: any) => void, onError: (error: LVServiceError) => void, credentials?: Credentials): void {
+// The owner of each request class: the methods that it calls back, by name.
+export interface LoadAbsenceScreenOwner {
+	onLoadAbsenceScreenSuccess(data: { absences: any[]; reasons: any[]; [field: string]: any }): void;
+	onLoadAbsenceScreenError(error: LVServiceError): void;
+}
+export interface RecordAbsenceOwner {
+	onRecordAbsenceSuccess(data: Array<{ idAbsence: number | string; [field: string]: any }> | null | undefined, absence: any): void;
+	onRecordAbsenceError(error: LVServiceError, absence: any): void;
+}
+export interface RemoveAbsenceOwner {
+	onRemoveAbsenceSuccess(data: unknown, absence: any): void;
+	onRemoveAbsenceError(error: LVServiceError, absence: any): void;
+}
+export interface ArrivalsLoaderOwner {
+	onLoadArrivalsSuccess(data: any): void;
+	onLoadArrivalsError(error: LVServiceError): void;
+}
+export interface ArrivalsAlarmOwner {
+	onArrivalsAlarmSetSuccess(data: any): void;
+	onArrivalsAlarmSetError(error: LVServiceError): void;
+}
+export interface ArrivalsHideTripOwner {
+	onHideTripSuccess(idTrip: number | string): void;
+	onHideTripError(error: LVServiceError): void;
+}
+export interface LoadClassSelectDialogOwner {
+	onLoadClassSelectDialogSuccess(data: any): void;
+	onLoadClassSelectDialogError(error: LVServiceError): void;
+}
+export interface GatesLoaderOwner {
+	onLoadGatesSuccess(data: any): void;
+	onLoadGatesError(error: LVServiceError): void;
+}
+export interface CalendarLoaderOwner {
+	onServiceFinish(data: any): void;
+	onCalendarLoadError(error: LVServiceError): void;
+}
+export interface CalendarEventRecorderOwner {
+	onRecordEventFinish(data: any): void;
+	onCalendarEventRecordError(error: LVServiceError): void;
+}
+export interface CalendarEventRemoverOwner {
+	onRemoveEventFinish(event: any): void;
+	/** Optional: an owner that does not listen hears nothing of a failed removal. */
+	onCalendarEventRemoveError?(error: LVServiceError): void;
+}
+export interface LoginOwner {
+	onLoginOk(data: any): void;
+	onLoginError(error: LVServiceError): void;
+}
+
+function send(owner: object, operation: Operation, parameters: object, onSuccess: (data: any) => void, onError: (error: LVServiceError) => void, credentials?: Credentials): void {
 	call(
 		owner,
 		operation.endpoint,
@@ -33,7 +85,7 @@ const ABSENCE_SCREEN_FIELDS = ["originalData", "selected", "propagateForRelative
 const EVENT_SCREEN_FIELDS = ["editable", "editMode", "oldName", "dateObj", "startObj", "finishObj", "displayConfirmations", "confirmationsDisplay", "declinesDisplay"];
 
 export class LoadAbsenceScreen {
-	constructor(owner: Owner, pageSize: number, offset: number, searchTerm: string | undefined, activeOnly: boolean) {
+	constructor(owner: LoadAbsenceScreenOwner, pageSize: number, offset: number, searchTerm: string | undefined, activeOnly: boolean) {
 		const parameters = { pageSize, offset, searchTerm: searchTerm ?? "", onlyActive: !!activeOnly };
 		send(
 			owner,
@@ -56,7 +108,7 @@ export class LoadAbsenceScreen {
 // The absence requests hand back the very record they sent as a second argument, so that the
 // screen applies each answer to its own absence whatever is selected when it arrives.
 export class RecordAbsence {
-	constructor(owner: Owner, absence: object, propagateForRelatives?: boolean) {
+	constructor(owner: RecordAbsenceOwner, absence: object, propagateForRelatives?: boolean) {
 		const parameters = { absence: withoutFields(absence as Record<string, any>, ABSENCE_SCREEN_FIELDS), propagateForRelatives: !!propagateForRelatives };
 		send(
 			owner,
@@ -69,7 +121,7 @@ export class RecordAbsence {
 }
 
 export class RemoveAbsence {
-	constructor(owner: Owner, absence: object) {
+	constructor(owner: RemoveAbsenceOwner, absence: object) {
 		send(
 			owner,
 			REQUESTS.RemoveAbsence,
@@ -81,7 +133,7 @@ export class RemoveAbsence {
 }
 
 export class ArrivalsLoader {
-	constructor(owner: Owner, filters: object) {
+	constructor(owner: ArrivalsLoaderOwner, filters: object) {
 		send(
 			owner,
 			REQUESTS.ArrivalsLoader,
@@ -93,7 +145,7 @@ export class ArrivalsLoader {
 }
 
 export class ArrivalsAlarm {
-	constructor(owner: Owner, wanted: boolean) {
+	constructor(owner: ArrivalsAlarmOwner, wanted: boolean) {
 		send(
 			owner,
 			REQUESTS.ArrivalsAlarm,
@@ -105,7 +157,7 @@ export class ArrivalsAlarm {
 }
 
 export class ArrivalsHideTrip {
-	constructor(owner: Owner, idTrip: number | string) {
+	constructor(owner: ArrivalsHideTripOwner, idTrip: number | string) {
 		send(
 			owner,
 			REQUESTS.ArrivalsHideTrip,
@@ -121,7 +173,7 @@ function pageParameters(pageSize: number, page: number | null | undefined, searc
 }
 
 export class LoadClassSelectDialog {
-	constructor(owner: Owner, pageSize: number, page: number | null | undefined, searchTerm: string | null | undefined, excludeIds: Array<number | string>) {
+	constructor(owner: LoadClassSelectDialogOwner, pageSize: number, page: number | null | undefined, searchTerm: string | null | undefined, excludeIds: Array<number | string>) {
 		send(
 			owner,
 			REQUESTS.LoadClassSelectDialog,
@@ -133,7 +185,7 @@ export class LoadClassSelectDialog {
 }
 
 export class GatesLoader {
-	constructor(owner: Owner, pageSize: number, page: number | null | undefined, searchTerm: string | null | undefined, excludeIds: Array<number | string>) {
+	constructor(owner: GatesLoaderOwner, pageSize: number, page: number | null | undefined, searchTerm: string | null | undefined, excludeIds: Array<number | string>) {
 		send(
 			owner,
 			REQUESTS.GatesLoader,
@@ -145,7 +197,7 @@ export class GatesLoader {
 }
 
 export class CalendarLoader {
-	constructor(owner: Owner, firstDay: string, lastDay: string) {
+	constructor(owner: CalendarLoaderOwner, firstDay: string, lastDay: string) {
 		send(
 			owner,
 			REQUESTS.CalendarLoader,
@@ -159,7 +211,7 @@ export class CalendarLoader {
 type EventRecord = { idEvent: number | string; [field: string]: any };
 
 export class CalendarEventRecorder {
-	constructor(event: EventRecord, owner: Owner) {
+	constructor(event: EventRecord, owner: CalendarEventRecorderOwner) {
 		send(
 			owner,
 			REQUESTS.CalendarEventRecorder,
@@ -178,7 +230,7 @@ export class CalendarEventRecorder {
 }
 
 export class CalendarEventRemover {
-	constructor(event: EventRecord, owner: Owner) {
+	constructor(event: EventRecord, owner: CalendarEventRemoverOwner) {
 		send(
 			owner,
 			REQUESTS.CalendarEventRemover,
@@ -190,7 +242,7 @@ export class CalendarEventRemover {
 }
 
 export class Login {
-	constructor(registerCode: string, password: string, pushToken: string, oldPushToken: string | null | undefined, owner: Owner) {
+	constructor(registerCode: string, password: string, pushToken: string, oldPushToken: string | null | undefined, owner: LoginOwner) {
 		send(
 			owner,
 			REQUESTS.Login,

@@ -2,3 +2,4 @@ import "./Kit.qunit";
 import "./ServerList.qunit";
 import "./StoreRule.qunit";
 import "./VisitReset.qunit";
+import "./Dialogs.qunit";

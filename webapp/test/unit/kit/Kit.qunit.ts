@@ -6,7 +6,7 @@ import { isNewId, sameId } from "lumivo/rules/Ids";
 import { Sequence, mergeOverlapping, nextPageIndex, pageEntries } from "lumivo/util/PagedList";
 import MessageArea from "lumivo/util/MessageArea";
 import { askUnsavedChanges, type GateAnswer } from "lumivo/util/UnsavedChangesGate";
-import { captureBoxes, captureToasts, wait } from "../../util/ScreenHarness";
+import { RequestRecorder, captureBoxes, captureToasts, wait } from "../../util/ScreenHarness";
 
 const text = (key: string) => `<${key}>`;
 
@@ -138,4 +138,23 @@ QUnit.test("the box offers cancel, undo and save with the focus on save; a close
 	} finally {
 		boxes.restore();
 	}
+});
+
+QUnit.module("Screen kit: the request recorder");
+
+QUnit.test("records the owner wherever the class takes it, and the other arguments in order", function (assert) {
+	const recorder = new RequestRecorder(["LoadAbsenceScreen", "CalendarEventRecorder", "Login", "Custom"], { Custom: 2 });
+	const made = recorder.globals() as Record<string, (...args: unknown[]) => void>;
+	const owner = { name: "owner" };
+	made.LoadAbsenceScreen(owner, 21, 0, "", true);
+	made.CalendarEventRecorder({ idEvent: 5 }, owner);
+	made.Login("LV1", "pw", "token", null, owner);
+	made.Custom("a", "b", owner, "c");
+	const rows = (["LoadAbsenceScreen", "CalendarEventRecorder", "Login", "Custom"] as const).map((name) => [recorder.last(name).owner === owner, recorder.last(name).args]);
+	assert.deepEqual(rows, [
+		[true, [21, 0, "", true]],
+		[true, [{ idEvent: 5 }]],
+		[true, ["LV1", "pw", "token", null]],
+		[true, ["a", "b", "c"]]
+	]);
 });

@@ -53,7 +53,7 @@ QUnit.test("while a store is out, gated actions are refused with a notice; the a
 			const store = deferredStore(rule, record);
 			const ran: string[] = [];
 			const owner = { leave: () => ran.push("leave"), next: () => ran.push("next") };
-			const gate = (afterUndo: string) => ({
+			const gate = (afterUndo: "leave" | "next") => ({
 				owner,
 				changed: differsFrom(record, record.originalData),
 				texts: TEXTS,

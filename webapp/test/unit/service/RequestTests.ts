@@ -1,6 +1,7 @@
 import { DEMO, hooks, NO_RIGHTS, recordingOwner, school, signIn, sleep } from "./support";
 
-type Owner = Record<string, (...args: unknown[]) => void>;
+// Recording owners answer to any callback name; the request classes type theirs.
+type Owner = any;
 
 interface Row {
 	name: string;

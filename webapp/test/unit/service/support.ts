@@ -49,10 +49,10 @@ export interface OwnerCall {
 }
 
 /** An owner whose named methods record their calls; `next()` waits for the first one. */
-export function recordingOwner(...methods: string[]) {
+export function recordingOwner<M extends string>(...methods: M[]) {
 	const calls: OwnerCall[] = [];
 	let wake: (() => void) | undefined;
-	const owner: Record<string, (...args: unknown[]) => void> = {};
+	const owner = {} as Record<M, (...args: unknown[]) => void>;
 	for (const method of methods) {
 		owner[method] = function (this: unknown, ...args: unknown[]) {
 			calls.push({ method, self: this, args });

@@ -80,7 +80,11 @@ QUnit.module("component start-up", {
 		const router = {
 			getRoute: (name: string) => routeNames.push("getRoute " + name),
 			navTo: (name: string) => routeNames.push("navTo " + name),
-			initialize: () => log.push("router start")
+			initialize: () => log.push("router start"),
+			// the first visits' busy indicator
+			attachBeforeRouteMatched: () => router,
+			attachRouteMatched: () => router,
+			attachBypassed: () => router
 		};
 		let ticks = 0;
 		let workerMessages: Array<[unknown, unknown]> = [];
