@@ -69,7 +69,8 @@ export default {
 
 		// --- app-wide ---
 		"integration/app/AxeJourneys": { title: "Aplicação inteira: acessibilidade (axe)" },
-		"integration/app/LayoutJourneys": { title: "Aplicação inteira: toque, zoom e console" },
+		"integration/app/TouchJourneys": { title: "Aplicação inteira: alvos de toque e console" },
+		"integration/app/ZoomJourneys": { title: "Aplicação inteira: zoom de 200 % e console" },
 
 	}
 };

@@ -28,6 +28,23 @@ let opened = false;
 
 const pressIn = (view: string, id: string) => () => opa.waitFor({ viewName: view, id, actions: new Press(), errorMessage: `no ${id} to press` });
 
+/** Presses the first control of the type in the view that the matcher takes (OPA would press them all). */
+function pressFirst(view: string, controlType: string, matcher: (control: any) => boolean = () => true, idSuffix?: string): void {
+	opa.waitFor({
+		viewName: view,
+		controlType,
+		matchers: matcher,
+		actions: (control: any) => {
+			if (!opened) {
+				opened = true;
+				new Press(idSuffix ? { idSuffix } : {}).executeOn(control);
+			}
+		},
+		success: () => (opened = false),
+		errorMessage: `nothing of ${controlType} to press in ${view}`
+	});
+}
+
 /** The page's stand-in host takes its time to answer, and the session reads as run out. */
 function showLogin(): void {
 	opa.waitFor({
@@ -81,20 +98,7 @@ export const VISITS: Visit[] = [
 	{
 		name: "arrivals hide confirmation",
 		hash: "arrivals",
-		open: () =>
-			opa.waitFor({
-				viewName: "Arrivals",
-				controlType: "lumivo.control.ArrivalsTripItem",
-				matchers: (item: any) => !item.isHeader(),
-				actions: (item: any) => {
-					// the first trip's hide button only
-					if (!opened) {
-						opened = true;
-						new Press({ idSuffix: "hide" }).executeOn(item);
-					}
-				},
-				success: () => (opened = false)
-			}),
+		open: () => pressFirst("Arrivals", "lumivo.control.ArrivalsTripItem", (item) => !item.isHeader(), "hide"),
 		ready: { dialogId: "" }
 	},
 	{ name: "arrivals not-authorised box", hash: "arrivals", user: "denied", ready: { dialogId: "" } },
@@ -115,7 +119,17 @@ export const VISITS: Visit[] = [
 		ready: { dialogId: "" }
 	},
 	{ name: "absences", hash: "absence", ready: { view: "AbsenceList", id: "listPage" } },
+	{
+		name: "absence person picker",
+		hash: "absence",
+		open: () => {
+			pressIn("AbsenceMain", "tblBtnAdd")();
+			pressIn("AbsenceDetail", "personButton")();
+		},
+		ready: { dialogId: "" }
+	},
 	{ name: "academic records", hash: "academicRecords", ready: { view: "AcademicRecordList", id: "list" } },
+	{ name: "cockpit period dialog", hash: "financialCompetencyStatusCockpit/1", open: pressIn("FinancialCompetencyStatusCockpit", "periodButton"), ready: { dialogId: "" } },
 	...[1, 2, 3, 4].map((status): Visit => ({
 		name: "cockpit, status " + status,
 		hash: "financialCompetencyStatusCockpit/" + status,
@@ -124,5 +138,22 @@ export const VISITS: Visit[] = [
 	// reworked by their developers, who mend their findings: in every journey but the accessibility run
 	{ name: "academic areas", hash: "academicAreas", ready: { view: "AcademicAreaList", id: "list" }, axe: false },
 	{ name: "calendar", hash: "calendar", ready: { view: "CalendarLeft", id: "calendarLeftPage" }, axe: false },
+	{
+		name: "academic record subject dialog",
+		hash: "academicRecords",
+		open: () => {
+			opa.waitFor({
+				viewName: "AcademicRecordList",
+				id: "list",
+				check: (list: any) => list.getItems().length > 0,
+				success: (list: any) => new Press().executeOn(list.getItems()[0]),
+				errorMessage: "no academic record to open"
+			});
+			pressIn("AcademicRecordDetail", "addSubjectButton")();
+		},
+		ready: { dialogId: "" },
+		axe: false
+	},
+	{ name: "calendar class dialog", hash: "calendar", open: pressIn("CalendarLeft", "chooseClassButton"), ready: { dialogId: "" }, axe: false },
 	{ name: "cash-flow balance", hash: "cashFlowBalance", ready: { view: "CashFlowBalance", id: "cashFlowBalancePage" }, axe: false }
 ];

@@ -1,12 +1,8 @@
 /**
- * Every screen and dialog of the table on a tablet: touch targets of 44 by 44 px, and, with the
- * page zoomed to 200 % (a tablet of 800 px showing 400 CSS px), no part of a screen beyond the
- * window's width except inside something that scrolls or clips. The console stays clean throughout.
+ * The layout checks of the app-wide journeys: touch targets of 44 by 44 px, and nothing of a
+ * screen beyond the window's width except inside something that scrolls or clips.
  */
-import { configureJourneys } from "../pages/Startup";
 import type { AppWindow } from "../pages/Common";
-import { VISITS } from "./screens";
-import { runVisits } from "./visits";
 
 const TOUCH = 44;
 /** The buttons of the app and of the framework that every screen shows, the fields' value-help icons and the calendars' header. */
@@ -23,7 +19,7 @@ function describe(el: Element): string {
 	return `${el.tagName.toLowerCase()}${id}.${Array.from(el.classList).slice(0, 2).join(".")} ${Math.round(box.width)}x${Math.round(box.height)}`;
 }
 
-function smallTargets(w: AppWindow): string[] {
+export function smallTargets(w: AppWindow): string[] {
 	return Array.from(w.document.querySelectorAll(TARGETS) as NodeListOf<Element>)
 		.filter(shown)
 		.filter((el) => {
@@ -35,7 +31,7 @@ function smallTargets(w: AppWindow): string[] {
 }
 
 /** Elements reaching past the window's right edge, where no ancestor inside the window scrolls or clips them. */
-function beyondTheWindow(w: AppWindow): string[] {
+export function beyondTheWindow(w: AppWindow): string[] {
 	const width = w.innerWidth;
 	const found: string[] = [];
 	for (const el of Array.from(w.document.body.querySelectorAll("*") as NodeListOf<Element>)) {
@@ -60,13 +56,9 @@ function beyondTheWindow(w: AppWindow): string[] {
 	return found.slice(0, 10);
 }
 
-function zoomAllowed(w: AppWindow): string[] {
+export function zoomAllowed(w: AppWindow): string[] {
 	const viewport = w.document.querySelector("meta[name='viewport']")?.getAttribute("content") ?? "";
 	const maximum = /maximum-scale\s*=\s*([\d.]+)/.exec(viewport);
 	return /user-scalable\s*=\s*(no|0)/.test(viewport) || (maximum && Number(maximum[1]) < 2) ? [`the page cannot be zoomed: ${viewport}`] : [];
 }
 
-configureJourneys();
-
-runVisits({ name: "touch targets on a tablet", frame: { width: 800, height: 1280 }, run: smallTargets }, VISITS);
-runVisits({ name: "a tablet at 200 % zoom", frame: { width: 400, height: 640 }, run: (w) => [...zoomAllowed(w), ...beyondTheWindow(w)] }, VISITS);
