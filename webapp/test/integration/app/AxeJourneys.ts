@@ -8,8 +8,12 @@ import type { AppWindow } from "../pages/Common";
 import { VISITS } from "./screens";
 import { runVisits } from "./visits";
 
-/** Rules about the page's landmarks, which the framework's app and page controls lay out. */
-export const FRAMEWORK_LANDMARK_RULES: string[] = [];
+/**
+ * The page's landmarks are the framework's: its shell and each page's header make two banners,
+ * and its app container holds the content outside any landmark. axe rates these moderate today;
+ * they are let through whatever their rating, and nothing else is.
+ */
+export const FRAMEWORK_LANDMARK_RULES = ["landmark-no-duplicate-banner", "landmark-unique", "region"];
 
 const AXE_SCRIPT = "/test-resources/axe-core/axe.min.js";
 
