@@ -157,8 +157,7 @@ journey("a user without the right sees the not-authorised box once per visit", f
 	opa.iTeardownMyApp();
 });
 
-
-journey("a server that does not answer: after the time-out the board says it could not load, and a later answer replaces that", function (Given) {
+boardJourney("a server that does not answer: after the time-out the board says it could not load, and a later answer replaces that", function (Given, When, Then) {
 	Given.iStartTheApp({ server, settings: { now: fixedNow() } });
 	// The first loads hang past the (shortened) time-out while the board reloads every second,
 	// so each load times out behind a newer one, as a silent server does at the usual 30 s.
@@ -171,37 +170,12 @@ journey("a server that does not answer: after the time-out the board says it cou
 			appWindow().ServiceConfig.timeoutMs = 2500;
 		}
 	});
+	When.onTheArrivalsBoard.iLetTheBoardReloadEverySecond();
+	Then.onTheArrivalsBoard.iSeeTheCouldNotLoadText(true, "after the time-out: could not load");
+	Then.onTheArrivalsBoard.iSeeTheBoard((list) => tripsOf(list).length > 0, () => undefined, "the later answer did not reach the board");
+	Then.onTheArrivalsBoard.iSeeTheCouldNotLoadText(false, "the answer replaced the text");
 	opa.waitFor({
-		viewName: "Arrivals",
-		id: "refreshTimer",
-		success: (timer: any) => {
-			const board = (timer as Text).getParent()!;
-			let view: any = board;
-			while (view && !view.isA("sap.ui.core.mvc.View")) {
-				view = view.getParent();
-			}
-			const controller = view.getController();
-			controller.refreshTimeout = 1;
-			controller.timer = 1;
-		}
-	});
-	opa.waitFor({
-		viewName: "Arrivals",
-		id: "failedBox",
-		success: () => QUnit.assert.ok(true, "after the time-out: could not load"),
-		errorMessage: "no could-not-load text after the time-out"
-	});
-	waitForBoard(
-		(list) => tripsOf(list).length > 0,
-		() => undefined,
-		"the later answer did not reach the board"
-	);
-	opa.waitFor({
-		viewName: "Arrivals",
-		id: "failedBox",
-		visible: false,
-		success: (box: any) => {
-			QUnit.assert.notOk((box as Text).getVisible(), "the answer replaced the text");
+		success: () => {
 			appWindow().ServiceConfig.timeoutMs = 30000;
 		}
 	});
