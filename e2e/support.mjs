@@ -22,18 +22,27 @@ export async function startApp() {
 		server,
 		browser,
 		url: server.url,
-		/** A new page that records console errors and uncaught exceptions. */
+		/** A new page that records console errors, uncaught exceptions, console warnings and failed requests. */
 		async newPage(options = {}) {
 			const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "pt-BR", ...options });
 			const page = await context.newPage();
 			const errors = [];
+			const warnings = [];
+			const failedRequests = [];
 			page.on("console", (message) => {
 				if (message.type() === "error") {
 					errors.push(message.text());
+				} else if (message.type() === "warning") {
+					warnings.push(message.text());
 				}
 			});
 			page.on("pageerror", (error) => errors.push(String(error)));
-			return { page, context, errors };
+			page.on("response", (response) => {
+				if (response.status() >= 400) {
+					failedRequests.push(`${response.status()} ${response.url()}`);
+				}
+			});
+			return { page, context, errors, warnings, failedRequests };
 		},
 		async control(path, body) {
 			const answer = await fetch(`${server.url}school/__control/${path}`, {

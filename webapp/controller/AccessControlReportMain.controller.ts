@@ -117,8 +117,10 @@ export default class AccessControlReportMain extends BaseController {
 
 	public showResultPane(): void {
 		const page = this.byId("accessControlReport");
-		if (page) {
-			this.getSplit()?.toDetail(page.getId(), "slide");
+		const split = this.getSplit();
+		// the pane already in front is not navigated to again (the framework warns about it)
+		if (page && split && split.getCurrentDetailPage() !== page) {
+			split.toDetail(page.getId(), "slide");
 		}
 	}
 
