@@ -1,6 +1,7 @@
 import type Event from "sap/ui/base/Event";
 import PaneController from "./PaneController";
 import type AbsenceMain from "./AbsenceMain.controller";
+import { personFieldText } from "../rules/Absence";
 
 /**
  * The absences screen's detail pane: forwards its events to the screen's main controller.
@@ -10,6 +11,11 @@ import type AbsenceMain from "./AbsenceMain.controller";
 export default class AbsenceDetail extends PaneController<AbsenceMain> {
 	protected override mainControllerName(): string {
 		return "lumivo.controller.AbsenceMain";
+	}
+
+	/** The person field shows the person's name; without one, its placeholder asks for one. */
+	public personFieldText(name: unknown, idReference: unknown): string {
+		return personFieldText(name, idReference);
 	}
 
 	public onAddPerson(event: Event): void {

@@ -32,12 +32,22 @@ export default class AbsenceFilterDialog extends DialogBase<AbsenceFilterOwner> 
 	private currentList = 0;
 	private growingFrom: number | null = null;
 	private closing = false;
+	/** The term of the search that made the list: further pages ask with it, not with what is typed since. */
+	private searchTerm?: string;
+	/** What the user typed into the screen's person field, read when the dialog opens. */
+	private typed?: () => string;
 
 	constructor() {
 		super("lumivo.view.AbsenceFilterDialog");
 	}
 
-	public async open(owner: AbsenceFilterOwner): Promise<void> {
+	/**
+	 * Opens the picker for the owner; `typed` gives the text typed into the screen's person
+	 * field, which the picker then searches for.
+	 */
+	public async open(owner: AbsenceFilterOwner, typed?: () => string): Promise<void> {
+		this.typed = typed;
+		// The dialog comes from getDialog, after the check that no other dialog is up.
 		await this.openFragment(owner);
 	}
 
@@ -62,7 +72,11 @@ export default class AbsenceFilterDialog extends DialogBase<AbsenceFilterOwner> 
 
 	public loadInitialData(): void {
 		this.beginDataLoad();
-		this.loadListData(this.PAGING_LIST, undefined, undefined);
+		const typed = this.typed?.().trim() || undefined;
+		this.control<SearchField>("listSearch")?.setValue(typed ?? "");
+		// Typing goes on in the picker's search field.
+		this.dialog?.setInitialFocus((typed ? "listSearch" : null) as unknown as string);
+		this.loadListData(this.PAGING_LIST, undefined, typed);
 	}
 
 	public beginDataLoad(): void {
@@ -75,6 +89,7 @@ export default class AbsenceFilterDialog extends DialogBase<AbsenceFilterOwner> 
 		if (isFirstPersonPage(pageOffset)) {
 			this.currentList = this.lists.next();
 			this.growingFrom = null;
+			this.searchTerm = searchTerm ?? undefined;
 			this.control<List>("list")?.removeSelections(true);
 			const model = this.filterModel();
 			if (model) {
@@ -152,8 +167,7 @@ export default class AbsenceFilterDialog extends DialogBase<AbsenceFilterOwner> 
 		if (this.growingFrom !== null && this.growingFrom === offset) {
 			return;
 		}
-		const search = this.control<SearchField>("listSearch");
-		this.loadListData(this.PAGING_LIST, offset, search ? search.getValue() : null);
+		this.loadListData(this.PAGING_LIST, offset, this.searchTerm ?? "");
 	}
 
 	public onListSearch(event: Event<{ query?: string }>): void {

@@ -1,7 +1,7 @@
 import type Event from "sap/ui/base/Event";
 import PaneController from "./PaneController";
 import type AbsenceMain from "./AbsenceMain.controller";
-import { loadName, loadThumbnail, periodText, type Absence } from "../rules/Absence";
+import { isNoPerson, loadName, loadThumbnail, periodText, type Absence } from "../rules/Absence";
 
 /**
  * The absences screen's list pane: forwards its events to the screen's main controller and
@@ -30,8 +30,9 @@ export default class AbsenceList extends PaneController<AbsenceMain> {
 		this.forward("onUpdateListStarted", event);
 	}
 
-	public loadName(name: unknown): string {
-		return loadName(name);
+	/** The name of the entry's person; an entry without one shows its hint whole. */
+	public loadName(name: unknown, idReference: unknown): string {
+		return loadName(name, !isNoPerson(idReference));
 	}
 
 	public loadThumbnail(absence: Absence | undefined): string {

@@ -19,7 +19,9 @@ import { presentServiceError, showAuthorizationBox } from "../util/ServiceErrors
 import MessageArea from "../util/MessageArea";
 import { GATE_STYLE, handleAction, passGate, type GateOutcome, type PendingAction } from "../util/UnsavedChangesGate";
 import { isNewId, sameId } from "../rules/Ids";
-import { absenceBegin, absenceChecks, absenceEnd, byBeginLatestFirst, duplicateOf, isNoPerson, newAbsence, snapshotOf, storedCount, type Absence, type AbsenceReason } from "../rules/Absence";
+import { readDateTime } from "../rules/Dates";
+import { TYPED_DATE_TIME } from "../model/StrictDateTime";
+import { absenceBegin, absenceChecks, absenceEnd, byBeginLatestFirst, duplicateOf, isNoPerson, newAbsence, personFieldText, snapshotOf, storedCount, typedSearch, type Absence, type AbsenceField, type AbsenceReason } from "../rules/Absence";
 
 export type { PendingAction };
 
@@ -33,7 +35,9 @@ const ROUTE = "absence";
 const LIST_PANE = "list";
 const NO_SEPARATOR = "genericListNoSeparator";
 const BOX_CLASSES = GATE_STYLE;
-const CHECKED_FIELDS = ["nameInputEdit", "beginDatePickerEdit", "endDatePickerEdit", "descriptionInputEdit"];
+/** The control of the detail pane that shows each checked field. */
+const FIELD_CONTROLS: Record<AbsenceField, string> = { person: "nameInputEdit", description: "descriptionInputEdit", begin: "beginDatePickerEdit", end: "endDatePickerEdit" };
+const DATE_FIELDS = ["begin", "end"] as const;
 
 const TOOLBAR: Record<ToolbarState, [add: boolean, duplicate: boolean, remove: boolean, save: boolean]> = {
 	unselected: [true, false, false, false],
@@ -65,6 +69,8 @@ interface PageTicket {
 interface PendingSave {
 	sent: Record<string, unknown>;
 	again: boolean;
+	/** The action of the unsaved-changes box whose save this is: it runs once the absence is stored. */
+	then?: { action?: PendingAction; cancel?: PendingAction; visit: number };
 }
 
 let valueStatesAttached = false;
@@ -85,7 +91,7 @@ export default class AbsenceMain extends BaseController {
 	private growingFrom: number | null = null;
 	private readonly saves = new Map<object, PendingSave>();
 	private messages?: MessageArea;
-	private authorizationBoxOpen = false;
+	private visit = 0;
 
 	public override onInit(): void {
 		super.onInit?.();
@@ -99,6 +105,7 @@ export default class AbsenceMain extends BaseController {
 		if (!this.sessionActive("")) {
 			return;
 		}
+		this.visit++;
 		const view = this.getView()!;
 		view.setModel(new JSONModel(this.loginData() ?? {}), "loginData");
 		if (Device.system.phone || Device.system.tablet) {
@@ -106,6 +113,7 @@ export default class AbsenceMain extends BaseController {
 				(this.byId(id) as Button | undefined)?.setText("");
 			}
 		}
+		this.removeAllMessages();
 		this.showBlankDetail();
 		view.setModel(new JSONModel({ absences: [] }), "modelList");
 		view.setModel(new JSONModel({}), "modelDetail");
@@ -226,7 +234,8 @@ export default class AbsenceMain extends BaseController {
 			if (ticket?.keepSelection) {
 				this.keepSelectionIn(list);
 			} else {
-				this.updateToolbarButtonStatuses("unselected");
+				// The strips went when the list was emptied; one shown since (a save's answer) stays.
+				this.setToolbar("unselected");
 			}
 		} else {
 			// A stored absence can already be listed (saved here, then met again further on).
@@ -251,7 +260,7 @@ export default class AbsenceMain extends BaseController {
 	private keepSelectionIn(list: TrackedAbsence[]): void {
 		const selected = this.getCurrentSelectedListItemProperty();
 		if (!selected) {
-			this.updateToolbarButtonStatuses("unselected");
+			this.setToolbar("unselected");
 			return;
 		}
 		const at = list.findIndex((absence) => sameId(absence.idAbsence, selected.idAbsence));
@@ -439,12 +448,22 @@ export default class AbsenceMain extends BaseController {
 		void new AbsenceFilterDialog().open(this);
 	}
 
-	/** The person comes from the picker only: typing in the field opens it, and the field keeps the name. */
+	/**
+	 * The person comes from the picker only: typing in the field opens it, searching for what
+	 * was typed until it opens; the field then shows the absence's person again.
+	 */
 	public onPersonTyped(event: Event): void {
-		(event.getSource() as InputBase).setValue(this.getCurrentSelectedListItemProperty()?.name ?? "");
-		if (!DialogBase.isAnyOpen()) {
-			this.onAddPerson();
+		const field = event.getSource() as InputBase;
+		if (DialogBase.isAnyOpen()) {
+			return;
 		}
+		void new AbsenceFilterDialog().open(this, () => {
+			const absence = this.getCurrentSelectedListItemProperty();
+			const shown = personFieldText(absence?.name, absence?.FK_idReference);
+			const typed = typedSearch(field.getValue(), shown);
+			field.setValue(shown);
+			return typed;
+		});
 	}
 
 	/** The reason choice writes the reason's own id, as the server sent it. */
@@ -461,16 +480,23 @@ export default class AbsenceMain extends BaseController {
 	// Leaving
 
 	public onBack(event?: Event): void {
-		void this.handlePendingChanges(this, { function: "onBackPressed", parameters: [event] }, { function: "onBackPressed", parameters: [event] });
+		// Where the user pressed back, not where the box's undo leaves them (it may blank the detail).
+		const action: PendingAction<AbsenceMain> = { function: "onBackPressed", parameters: [event, this.isDetailInFront()] };
+		void this.handlePendingChanges(this, action, action);
 	}
 
-	public onBackPressed(): void {
-		const split = this.split();
-		if ((Device.system.phone || Device.system.tablet) && split && !split.isMasterShown()) {
+	public onBackPressed(_event?: Event, fromDetail = this.isDetailInFront()): void {
+		if (fromDetail) {
 			this.showListPane();
 			return;
 		}
 		this.returnToMain();
+	}
+
+	/** On a phone or a tablet whose split shows one pane at a time: whether that pane is the detail. */
+	private isDetailInFront(): boolean {
+		const split = this.split();
+		return (Device.system.phone || Device.system.tablet) && !!split && !split.isMasterShown();
 	}
 
 	public returnToMain(): void {
@@ -481,6 +507,10 @@ export default class AbsenceMain extends BaseController {
 
 	public updateToolbarButtonStatuses(state: ToolbarState): void {
 		this.removeAllMessages();
+		this.setToolbar(state);
+	}
+
+	private setToolbar(state: ToolbarState): void {
 		TOOLBAR[state].forEach((enabled, i) => (this.byId(TOOLBAR_BUTTONS[i]) as Button | undefined)?.setEnabled(enabled));
 	}
 
@@ -506,9 +536,21 @@ export default class AbsenceMain extends BaseController {
 
 	private messageArea(): MessageArea {
 		if (!this.messages) {
-			this.messages = new MessageArea(() => this.paneControl("detailView", "messageArea"));
+			this.messages = new MessageArea(() => this.stripPlace());
 		}
 		return this.messages;
+	}
+
+	/**
+	 * Where a strip is seen: the detail's area while an absence is shown there, else the list
+	 * pane's (a removal or a save answer can leave the detail blank). Where one pane shows at a
+	 * time, the pane in front.
+	 */
+	private stripPlace(): Control | undefined {
+		const split = this.split();
+		const onePane = !!split && !!Device.system.phone;
+		const detail = onePane ? !split.isMasterShown() : !!this.getCurrentSelectedListItemProperty();
+		return detail ? this.paneControl("detailView", "messageArea") : this.paneControl("listView", "listMessageArea");
 	}
 
 	public addMessage(text: string, showCloseButton: boolean, showIcon: boolean, type: "Success" | "Warning"): void {
@@ -517,7 +559,7 @@ export default class AbsenceMain extends BaseController {
 
 	public removeAllMessages(): void {
 		this.messageArea().removeAll();
-		for (const id of CHECKED_FIELDS) {
+		for (const id of Object.values(FIELD_CONTROLS)) {
 			this.paneControl<InputBase>("detailView", id)?.setValueState("None");
 		}
 	}
@@ -529,9 +571,11 @@ export default class AbsenceMain extends BaseController {
 			return;
 		}
 		valueStatesAttached = true;
-		const mark = (state: "Error" | "Success") => (event: Event<{ element?: ManagedObject }>) => {
-			const element = event.getParameter("element") as unknown as { setValueState?: (state: string) => void } | undefined;
+		const mark = (state: "Error" | "Success") => (event: Event<{ element?: ManagedObject; message?: string }>) => {
+			const element = event.getParameter("element") as unknown as { setValueState?: (state: string) => void; setValueStateText?: (text: string) => void } | undefined;
 			element?.setValueState?.(state);
+			// The type's hint says what to type instead.
+			element?.setValueStateText?.(state === "Error" ? (event.getParameter("message") ?? "") : "");
 		};
 		root.attachParseError(mark("Error"));
 		root.attachValidationError(mark("Error"));
@@ -577,12 +621,28 @@ export default class AbsenceMain extends BaseController {
 				styleClass: BOX_CLASSES
 			},
 			afterUndo,
-			afterSave,
+			// The box's save goes on with the action only once the absence is stored: a refused
+			// save keeps it selected, with its warning, and the action does not run.
+			afterSave: selected && afterSave ? { function: "afterStored", parameters: [selected, afterSave, afterCancel] } : afterSave,
 			afterCancel,
 			cancelUnlessRun,
 			undo: () => this.undoChanges(selected!),
 			save: () => this.saveAbsence() === true
 		});
+	}
+
+	/**
+	 * Runs the action when the save of the absence is answered: after a success, while that
+	 * absence is still selected in the same visit; after a refusal only the cancel step runs, so
+	 * the search field and the switch show the list in force again.
+	 */
+	public afterStored(absence: TrackedAbsence, action?: PendingAction, cancel?: PendingAction): void {
+		const pending = this.saves.get(absence);
+		if (!pending) {
+			handleAction(this, action);
+			return;
+		}
+		pending.then = { action, cancel, visit: this.visit };
 	}
 
 	private undoChanges(absence: TrackedAbsence): void {
@@ -683,7 +743,7 @@ export default class AbsenceMain extends BaseController {
 		if (!absence) {
 			return undefined;
 		}
-		if (!absence.isChanged()) {
+		if (!absence.isChanged() && this.unreadableDates().length === 0) {
 			this.removeAllMessages();
 			this.addMessage(this.text("absenceNoChanges", absence.name), true, true, "Success");
 			return undefined;
@@ -713,12 +773,26 @@ export default class AbsenceMain extends BaseController {
 		if (!absence) {
 			return false;
 		}
-		const failed = absenceChecks(absence);
+		const unreadable = this.unreadableDates();
+		const failed = absenceChecks(absence, unreadable);
 		for (const check of failed) {
-			this.paneControl<InputBase>("detailView", check.field)?.setValueState("Error");
+			const control = this.paneControl<InputBase>("detailView", FIELD_CONTROLS[check.field]);
+			control?.setValueState("Error");
+			if (!(unreadable as string[]).includes(check.field)) {
+				// A date typed wrong keeps its type's hint of what to type.
+				control?.setValueStateText(this.text(check.textKey));
+			}
 			this.addMessage(this.text(check.textKey), true, true, "Warning");
 		}
 		return failed.length === 0;
+	}
+
+	/** The date fields showing a typed text that is no date: the record still holds the value before it. */
+	private unreadableDates(): Array<(typeof DATE_FIELDS)[number]> {
+		return DATE_FIELDS.filter((field) => {
+			const typed = this.paneControl<InputBase>("detailView", FIELD_CONTROLS[field])?.getValue() ?? "";
+			return typed.trim() !== "" && !readDateTime(typed, TYPED_DATE_TIME);
+		});
 	}
 
 	public sortListItems(): void {
@@ -734,6 +808,7 @@ export default class AbsenceMain extends BaseController {
 		}
 		const pending = this.saves.get(absence);
 		this.saves.delete(absence);
+		const then = pending?.then;
 		const stored = Array.isArray(data) && data.length ? (data[0] as { idAbsence?: unknown }) : undefined;
 		if (stored && stored.idAbsence !== undefined && stored.idAbsence !== null) {
 			absence.idAbsence = stored.idAbsence as number;
@@ -747,13 +822,19 @@ export default class AbsenceMain extends BaseController {
 		}
 		this.refreshScreen();
 		// The toolbar belongs to what is selected now: an answer for another absence leaves it.
-		if (this.getCurrentSelectedListItemProperty() === absence) {
+		const shown = this.getCurrentSelectedListItemProperty() === absence;
+		if (shown) {
 			this.updateToolbarButtonStatuses("save");
 		}
-		this.addMessage(this.text("absenceSuccess", absence.name), true, true, "Success");
 		if (pending?.again && absence.isChanged()) {
 			this.sendAbsence(absence);
+			// The box's action waits for the save that carries the latest edits.
+			this.saves.get(absence)!.then = then;
+		} else if (then && shown && then.visit === this.visit) {
+			handleAction(this, then.action);
 		}
+		// After the action: the strip shows where the action has left the user.
+		this.addMessage(this.text("absenceSuccess", absence.name), true, true, "Success");
 	}
 
 	public reloadAfterAddSiblings(): void {
@@ -763,8 +844,12 @@ export default class AbsenceMain extends BaseController {
 	}
 
 	public onRecordAbsenceError(error: LVServiceError, sent?: TrackedAbsence): void {
+		const then = sent ? this.saves.get(sent)?.then : undefined;
 		if (sent) {
 			this.saves.delete(sent);
+		}
+		if (then?.cancel && then.visit === this.visit) {
+			handleAction(this, then.cancel);
 		}
 		if (typeof error === "object" && error && (error.code === "ER45" || error.code === "ER84")) {
 			this.addMessage(this.text(error.code === "ER45" ? "absenceValidationBeginGreaterThanEnd" : "absenceValidationOverlap"), true, true, "Warning");

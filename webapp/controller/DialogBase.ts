@@ -53,19 +53,25 @@ export default class DialogBase<Owner extends DialogOwner = DialogOwner> extends
 		this.opening = true;
 		this.ownerController = owner;
 		try {
-			if (!this.dialog) {
-				this.dialog = (await Fragment.load({ name: this.fragmentName, controller: this })) as Dialog;
-			}
-			prepare?.(this.dialog);
-			owner.getView()!.addDependent(this.dialog);
-			this.dialog.open();
-			return this.dialog;
+			const dialog = await this.getDialog();
+			prepare?.(dialog);
+			owner.getView()!.addDependent(dialog);
+			dialog.open();
+			return dialog;
 		} catch (error) {
 			DialogBase.current = null;
 			throw error;
 		} finally {
 			this.opening = false;
 		}
+	}
+
+	/** The dialog, built from the fragment with this object as its controller on the first call. */
+	public async getDialog(): Promise<Dialog> {
+		if (!this.dialog) {
+			this.dialog = (await Fragment.load({ name: this.fragmentName, controller: this })) as Dialog;
+		}
+		return this.dialog;
 	}
 
 	/** Closes the dialog that `owner` opened, if one is open (a new visit or user). */

@@ -67,37 +67,64 @@ export const isNoPerson = isNewId;
 
 const isBlank = (value: unknown) => value === null || value === undefined || String(value).trim() === "";
 
+/** The fields the checks speak of; the screen knows which control shows each. */
+export type AbsenceField = "person" | "description" | "begin" | "end";
+
 /** One failed check: the field to mark and the text key of its warning. */
 export interface FailedCheck {
-	field: "nameInputEdit" | "descriptionInputEdit" | "beginDatePickerEdit" | "endDatePickerEdit";
+	field: AbsenceField;
 	textKey: string;
 }
 
-/** The checks an absence fails, in the order person, description, begin, end. */
-export function absenceChecks(absence: Absence): FailedCheck[] {
+/**
+ * The checks an absence fails, in the order person, description, begin, end. `unreadable`
+ * names the date fields whose typed text is no date: the record still holds the value before
+ * it, so such a field fails even when that value is set.
+ */
+export function absenceChecks(absence: Absence, unreadable: ReadonlyArray<"begin" | "end"> = []): FailedCheck[] {
 	const failed: FailedCheck[] = [];
 	if (isNoPerson(absence.FK_idReference)) {
-		failed.push({ field: "nameInputEdit", textKey: "absenceValidationPerson" });
+		failed.push({ field: "person", textKey: "absenceValidationPerson" });
 	}
 	if (isBlank(absence.description)) {
-		failed.push({ field: "descriptionInputEdit", textKey: "absenceValidationDescription" });
+		failed.push({ field: "description", textKey: "absenceValidationDescription" });
 	}
-	if (isBlank(absence.begin)) {
-		failed.push({ field: "beginDatePickerEdit", textKey: "absenceValidationBegin" });
-	}
-	if (isBlank(absence.end)) {
-		failed.push({ field: "endDatePickerEdit", textKey: "absenceValidationEnd" });
+	for (const [field, blankKey, unreadableKey] of [
+		["begin", "absenceValidationBegin", "absenceValidationBeginInvalid"],
+		["end", "absenceValidationEnd", "absenceValidationEndInvalid"]
+	] as const) {
+		if (unreadable.includes(field)) {
+			failed.push({ field, textKey: unreadableKey });
+		} else if (isBlank(absence[field])) {
+			failed.push({ field, textKey: blankKey });
+		}
 	}
 	return failed;
 }
 
-/** First and last word of a name: "Ana Maria da Silva" shows "Ana Silva". */
-export function loadName(name: unknown): string {
+/**
+ * First and last word of a name: "Ana Maria da Silva" shows "Ana Silva". Without a person the
+ * name is the hint to choose one, shown whole.
+ */
+export function loadName(name: unknown, hasPerson = true): string {
 	if (typeof name !== "string" || name === "") {
 		return "";
 	}
+	if (!hasPerson) {
+		return name;
+	}
 	const words = name.split(" ");
 	return words.length > 1 ? `${words[0]} ${words[words.length - 1]}` : words[0];
+}
+
+/** The person field's text: the person's name, or nothing (its placeholder asks for one). */
+export function personFieldText(name: unknown, idReference: unknown): string {
+	return isNoPerson(idReference) || typeof name !== "string" ? "" : name;
+}
+
+/** What was typed into the person field that showed `shown`: the text added to the name, or all of it. */
+export function typedSearch(value: string, shown: string): string {
+	return shown !== "" && value.startsWith(shown) ? value.slice(shown.length).trim() : value.trim();
 }
 
 /** "2025-01-31 08:00" as "31/01/25 08:00", short enough for a phone's line; other texts as they came. */
@@ -145,9 +172,10 @@ export function personIcon(entry: PersonEntry): string | undefined {
 	return undefined;
 }
 
-/** The person fields that a pick writes into the absence. */
-export function pickedPerson(entry: PersonEntry): Pick<Absence, "name" | "FK_idReference" | "gender" | "personType"> {
-	return { name: entry.name, FK_idReference: entry.idReference, gender: entry.gender, personType: entry.scope === "STUDENT" ? "S" : "R" };
+/** The person fields that a pick writes into the absence: the new person's picture too, or none. */
+export function pickedPerson(entry: PersonEntry): Pick<Absence, "name" | "FK_idReference" | "gender" | "personType" | "thumbnailURL"> {
+	const photo = typeof entry.thumbnailURL === "string" ? entry.thumbnailURL : "";
+	return { name: entry.name, FK_idReference: entry.idReference, gender: entry.gender, personType: entry.scope === "STUDENT" ? "S" : "R", thumbnailURL: photo };
 }
 
 /**

@@ -1,7 +1,7 @@
 /** Change tracking of absence records against their snapshot `originalData`. */
 import { canonicalJson, withoutFields } from "./Records";
 
-/** Fields the absences screen lets the user change: the detail pane's and the person's. */
+/** Fields the absences screen lets the user change: the detail pane's and the person's, picture included. */
 export const RESTORED_FIELDS = [
 	"FK_idAbsenceReason",
 	"description",
@@ -12,7 +12,8 @@ export const RESTORED_FIELDS = [
 	"name",
 	"FK_idReference",
 	"gender",
-	"personType"
+	"personType",
+	"thumbnailURL"
 ];
 
 

@@ -50,6 +50,7 @@ export default {
 		// --- absences ---
 		"unit/absences/AllTests": { title: "Ausências: unidade" },
 		"integration/absences/AllJourneys": { title: "Ausências: integração" },
+		"integration/absences/FaultJourneys": { title: "Ausências: falhas" },
 
 		// --- academic ---
 		"unit/academic/AllTests": { title: "Áreas acadêmicas e históricos: unidade" },

@@ -34,6 +34,8 @@ interface GateCase {
 	done(screen: Screen | null, log: LogEntry[], outcome: Outcome): void;
 	/** What the request log holds once the action has run. */
 	doneWhen?(log: LogEntry[], outcome: Outcome): boolean;
+	/** After save, the action runs once the answer is in: what the screen shows then. */
+	ready?(screen: Screen): boolean;
 	/** Steps the action itself asks of the user after the box. */
 	afterAnswer?(outcome: Outcome): void;
 	leaves?: boolean;
@@ -50,7 +52,8 @@ const CASES: GateCase[] = [
 			pressEntry(1);
 		},
 		cancelled: (screen) => assert().strictEqual(screen.selected(), screen.entries().find((a) => a.description.startsWith("Alterada")), "the changed absence stays selected"),
-		done: (screen) => assert().strictEqual(screen!.selected()?.idAbsence, pressedId, "the pressed absence is selected")
+		done: (screen) => assert().strictEqual(screen!.selected()?.idAbsence, pressedId, "the pressed absence is selected"),
+		ready: (screen) => screen.selected()?.idAbsence === pressedId
 	},
 	{
 		name: "search",
@@ -87,7 +90,8 @@ const CASES: GateCase[] = [
 			assert().strictEqual(screen!.selected()?.idAbsence, 0, "a new absence selected");
 			assert().strictEqual(screen!.selected()?.name, i18n("absenceInformStudentName"));
 			assert().deepEqual(screen!.toolbar(), [false, false, false, true], "state add");
-		}
+		},
+		ready: (screen) => screen.selected()?.idAbsence === 0
 	},
 	{
 		name: "duplicate",
@@ -101,7 +105,8 @@ const CASES: GateCase[] = [
 			assert().strictEqual(copy?.idAbsence, 0, "the duplicate selected");
 			assert().ok(copy?.description.startsWith(i18n("absenceDescriptionDuplicate", [""])), "described as a copy");
 			assert().deepEqual(screen!.toolbar(), [false, false, false, true], "state copy");
-		}
+		},
+		ready: (screen) => screen.selected()?.idAbsence === 0
 	},
 	{
 		name: "remove",
@@ -169,10 +174,10 @@ for (const gate of CASES) {
 			(log) => {
 				assert().strictEqual(calls(log, "setAbsence")[0].parameters.absence.description, "Salva", "the change was sent");
 				if (gate.leaves) {
-					gate.done(null, log, "save");
+					opa.waitFor({ check: () => currentHash() !== "absence", success: () => gate.done(null, log, "save"), errorMessage: "the screen was not left after the save" });
 					return;
 				}
-				onScreen(() => true, (screen) => gate.done(screen, log, "save"), "no screen");
+				onScreen((screen) => gate.ready?.(screen) ?? true, (screen) => gate.done(screen, log, "save"), "the action did not run after the save");
 			},
 			"no save"
 		);

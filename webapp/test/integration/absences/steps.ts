@@ -16,7 +16,8 @@ import { appWindow, opa, step, waitForLog as waitForServerLog, where } from "../
 
 export { answerBox, appWindow, closeBox, currentHash, i18n, opa, step, toastShown, where } from "../pages/Common";
 
-export const server = new SchoolServer("absences-journeys");
+// Each test page has a sandbox of its own, so that the pages can run side by side.
+export const server = new SchoolServer(/FaultJourneys/.test(location.search) ? "absences-faults" : "absences-journeys");
 
 /** Far from the client's today: the seeds then never overlap an absence made on the screen. */
 export const FAR_AWAY = { now: "2035-06-01T12:00:00" };

@@ -1,2 +1,3 @@
 import "./Rules.qunit";
 import "./Screen.qunit";
+import "./Dates.qunit";

@@ -1,5 +1,5 @@
 import { mergeOverlapping } from "lumivo/util/PagedList";
-import { absenceBegin, absenceChecks, absenceEnd, byBeginLatestFirst, duplicateOf, loadName, loadThumbnail, nextPersonOffset, personIcon, pickedPerson, storedCount, type Absence } from "lumivo/rules/Absence";
+import { absenceBegin, absenceChecks, absenceEnd, byBeginLatestFirst, duplicateOf, loadName, loadThumbnail, nextPersonOffset, personFieldText, personIcon, pickedPerson, storedCount, typedSearch, type Absence } from "lumivo/rules/Absence";
 
 QUnit.module("Absences: rules");
 
@@ -23,18 +23,23 @@ QUnit.test("validation names each failed check, in the order person, description
 	const valid: Absence = { idAbsence: 0, FK_idReference: 12, name: "Ana", description: "Gripe", begin: "2025-01-01 00:00", end: "2025-01-02 00:00" };
 	const cases: Array<[string, Partial<Absence>, string[]]> = [
 		["complete", {}, []],
-		["person null", { FK_idReference: null }, ["nameInputEdit"]],
-		["person 0", { FK_idReference: 0 }, ["nameInputEdit"]],
-		["person \"0\"", { FK_idReference: "0" }, ["nameInputEdit"]],
-		["person \"\"", { FK_idReference: "" }, ["nameInputEdit"]],
+		["person null", { FK_idReference: null }, ["person"]],
+		["person 0", { FK_idReference: 0 }, ["person"]],
+		["person \"0\"", { FK_idReference: "0" }, ["person"]],
+		["person \"\"", { FK_idReference: "" }, ["person"]],
 		["person as a digit text", { FK_idReference: "12" }, []],
-		["description of blanks", { description: "   " }, ["descriptionInputEdit"]],
-		["everything empty", { FK_idReference: null, description: "", begin: "", end: "" }, ["nameInputEdit", "descriptionInputEdit", "beginDatePickerEdit", "endDatePickerEdit"]],
+		["description of blanks", { description: "   " }, ["description"]],
+		["everything empty", { FK_idReference: null, description: "", begin: "", end: "" }, ["person", "description", "begin", "end"]],
 		["end before begin is the server's to answer", { begin: "2025-02-01 00:00", end: "2025-01-01 00:00" }, []]
 	];
 	for (const [name, change, fields] of cases) {
 		assert.deepEqual(absenceChecks({ ...valid, ...change }).map((check) => check.field), fields, name);
 	}
+	assert.deepEqual(
+		absenceChecks({ ...valid, end: "" }, ["begin", "end"]).map((check) => check.textKey),
+		["absenceValidationBeginInvalid", "absenceValidationEndInvalid"],
+		"a date typed wrong fails though the record still holds a value (or none)"
+	);
 	assert.deepEqual(
 		absenceChecks({ ...valid, FK_idReference: null, description: "", begin: "", end: "" }).map((check) => check.textKey),
 		["absenceValidationPerson", "absenceValidationDescription", "absenceValidationBegin", "absenceValidationEnd"]
@@ -53,6 +58,20 @@ QUnit.test("the list shows the first and last word of a name", (assert) => {
 	];
 	for (const [name, shown] of cases) {
 		assert.strictEqual(loadName(name), shown, JSON.stringify(name));
+	}
+	assert.strictEqual(loadName("Informe a pessoa", false), "Informe a pessoa", "without a person, the hint whole");
+});
+
+QUnit.test("the person field: the name or nothing, and what was typed into it", (assert) => {
+	assert.deepEqual([personFieldText("Ana Silva", 7), personFieldText("Informe a pessoa", null), personFieldText("", 0)], ["Ana Silva", "", ""]);
+	const cases: Array<[string, string, string]> = [
+		["Ma", "", "Ma"],
+		["Ana SilvaMa", "Ana Silva", "Ma"],
+		["Ma", "Ana Silva", "Ma"],
+		["Ana Silva", "Ana Silva", ""]
+	];
+	for (const [value, shown, typed] of cases) {
+		assert.strictEqual(typedSearch(value, shown), typed, `${value} over ${shown}`);
 	}
 });
 
@@ -90,6 +109,11 @@ QUnit.test("the picker's picture, and what a pick writes", (assert) => {
 	assert.deepEqual(
 		["STUDENT", "PROFESSIONAL", "VISITOR"].map((scope) => pickedPerson({ name: "Ana", idReference: 7, gender: "F", scope }).personType),
 		["S", "R", "R"]
+	);
+	assert.deepEqual(
+		[pickedPerson({ name: "Ana", idReference: 7, thumbnailURL: "https://fotos/5.png" }).thumbnailURL, pickedPerson({ name: "Ana", idReference: 7 }).thumbnailURL],
+		["https://fotos/5.png", ""],
+		"the new person's picture, or none"
 	);
 });
 

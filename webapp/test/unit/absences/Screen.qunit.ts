@@ -5,6 +5,7 @@ import type XMLView from "sap/ui/core/mvc/XMLView";
 import type List from "sap/m/List";
 import type Dialog from "sap/m/Dialog";
 import type AbsenceMain from "lumivo/controller/AbsenceMain.controller";
+import AbsenceFilterDialog from "lumivo/controller/AbsenceFilterDialog";
 import type { Absence } from "lumivo/rules/Absence";
 import { Globals, RequestRecorder, captureBoxes, captureToasts, createComponent, createRouter, createSession, createView, fakeEvent, loadLibrary, stubMethod, text, wait } from "../../util/ScreenHarness";
 
@@ -244,4 +245,17 @@ QUnit.test("the picker: a first page without items leaves no list; a pick with n
 	await wait(600);
 	assert.notOk(Element.getElementById("list"), "the picker closed");
 	assert.deepEqual({ ...entries()[0] }, { ...before, selected: false }, "nothing was written");
+});
+
+QUnit.test("the picker's getDialog builds its dialog once, and that dialog is the one that opens", async (assert) => {
+	await visit();
+	main.setListSelectedItem(entries()[0]);
+	const picker = new AbsenceFilterDialog();
+	const dialog = await picker.getDialog();
+	assert.strictEqual(await picker.getDialog(), dialog, "built on the first call only");
+	await picker.open(main);
+	assert.ok(dialog.isOpen(), "open");
+	picker.onCancel();
+	await wait(600);
+	assert.ok(dialog.isDestroyed(), "destroyed once closed");
 });
