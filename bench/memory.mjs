@@ -108,21 +108,22 @@ async function snapshot(cdp, page) {
 		counts.set(name, entry);
 	}
 	const elements = await page.evaluate(() => document.getElementsByTagName("*").length);
-	return { bytes, counts, elements };
+	const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+	return { bytes, counts, elements, usedSize };
 }
 
 function grown(before, after, visits) {
 	const rows = [];
 	for (const [name, entry] of after) {
 		const was = before.get(name) ?? { count: 0, bytes: 0 };
-		if (entry.count > was.count) {
+		if (entry.bytes > was.bytes) {
 			rows.push([name, entry.count - was.count, entry.bytes - was.bytes]);
 		}
 	}
 	return rows
 		.sort((a, b) => b[2] - a[2])
 		.slice(0, 15)
-		.map(([name, count, bytes]) => `    ${name}: +${count} (${(count / visits).toFixed(1)} a visit), ${kib(bytes)}`)
+		.map(([name, count, bytes]) => `    ${name}: ${count >= 0 ? "+" : ""}${count} (${(count / visits).toFixed(1)} a visit), +${kib(bytes)}`)
 		.join("\n");
 }
 
@@ -159,7 +160,7 @@ async function measureVisits(app, screen) {
 	if (errors.length) {
 		throw new Error(`${screen.name}: page errors: ${errors.join("; ")}`);
 	}
-	return { perVisit: (after.bytes - before.bytes) / VISITS, before, after, elements: [...elements], kept };
+	return { perVisit: (after.bytes - before.bytes) / VISITS, engine: (after.usedSize - before.usedSize) / VISITS, before, after, elements: [...elements], kept };
 }
 
 async function measureReloads(app) {
@@ -185,7 +186,7 @@ async function measureReloads(app) {
 	if (errors.length) {
 		throw new Error(`board reloads: page errors: ${errors.join("; ")}`);
 	}
-	return { perReload: (after.bytes - before.bytes) / RELOADS, before, after, kept };
+	return { perReload: (after.bytes - before.bytes) / RELOADS, engine: (after.usedSize - before.usedSize) / RELOADS, before, after, kept };
 }
 
 async function main() {
@@ -207,7 +208,7 @@ async function main() {
 			const same = result.elements.length === 1;
 			console.log(
 				`heap per visit, ${screen.name}: ${kib(result.perVisit)} (${kib(result.before.bytes)} → ${kib(result.after.bytes)} over ${VISITS} visits; goal at most ${kib(GOAL_BYTES)}: ${goal(result.perVisit <= GOAL_BYTES)}); ` +
-					`elements after each visit: ${same ? `${result.elements[0].toLocaleString("en-US")}, the same every time` : `${result.elements.join(", ")}, NOT THE SAME`}`
+					`engine heap with compiled code ${kib(result.engine)} a visit; elements after each visit: ${same ? `${result.elements[0].toLocaleString("en-US")}, the same every time` : `${result.elements.join(", ")}, NOT THE SAME`}`
 			);
 			if (result.kept) {
 				console.log(`  grown over the visits:\n${result.kept}`);
@@ -216,7 +217,7 @@ async function main() {
 		if (!ONLY || ONLY.includes("reload")) {
 			const result = await measureReloads(app);
 			console.log(
-				`heap per board reload: ${kib(result.perReload)} (${kib(result.before.bytes)} → ${kib(result.after.bytes)} over ${RELOADS} reloads; goal at most ${kib(GOAL_BYTES)}: ${goal(result.perReload <= GOAL_BYTES)})`
+				`heap per board reload: ${kib(result.perReload)} (${kib(result.before.bytes)} → ${kib(result.after.bytes)} over ${RELOADS} reloads; goal at most ${kib(GOAL_BYTES)}: ${goal(result.perReload <= GOAL_BYTES)}); engine heap with compiled code ${kib(result.engine)} a reload`
 			);
 			if (result.kept) {
 				console.log(`  grown over the reloads:\n${result.kept}`);

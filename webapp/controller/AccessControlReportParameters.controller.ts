@@ -91,12 +91,7 @@ export default class AccessControlReportParameters extends PaneController<Access
 		if (!main) {
 			return;
 		}
-		const container = main.getResultTableContainer();
-		const previous = container?.getContent()[0];
-		if (container && previous) {
-			container.removeContent(previous);
-			discard(previous);
-		}
+		this.clearResult();
 		const data: ReportData = { dateFrom: new Date(), dateTo: new Date(), searchTerm: "" };
 		main.setReportModel(new JSONModel(data));
 		for (const picker of this.datePickers()) {
@@ -105,6 +100,16 @@ export default class AccessControlReportParameters extends PaneController<Access
 		// a search of an earlier visit may still be out; its answer will be ignored, so its busy state goes now
 		this.pendingSearch = null;
 		main.getView()?.setBusy(false);
+	}
+
+	/** Takes the result table off the screen; it is destroyed once the page is idle. */
+	public clearResult(): void {
+		const container = this.getAccessControlReportMainController()?.getResultTableContainer();
+		const previous = container?.getContent()[0];
+		if (container && previous) {
+			container.removeContent(previous);
+			discard(previous);
+		}
 	}
 
 	public onSearchButtonPress(): void {
