@@ -91,15 +91,21 @@ export default class AccessControlReportParameters extends PaneController<Access
 		if (!main) {
 			return;
 		}
-		this.clearResult();
+		this.clearData();
 		const data: ReportData = { dateFrom: new Date(), dateTo: new Date(), searchTerm: "" };
 		main.setReportModel(new JSONModel(data));
 		for (const picker of this.datePickers()) {
 			markDate(picker, true, "");
 		}
+	}
+
+	/** No result and no search out: what a visit or a new user starts from. */
+	public clearData(): void {
+		const main = this.getAccessControlReportMainController();
+		this.clearResult();
 		// a search of an earlier visit may still be out; its answer will be ignored, so its busy state goes now
 		this.pendingSearch = null;
-		main.getView()?.setBusy(false);
+		main?.getView()?.setBusy(false);
 	}
 
 	/** Takes the result table off the screen; it is destroyed once the page is idle. */

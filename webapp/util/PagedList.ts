@@ -33,9 +33,10 @@ export class Sequence {
 		return true;
 	}
 
-	/** Makes every ticket sent so far stale (a new visit, a left dialog). */
+	/** Makes every ticket sent so far stale (a new visit, a left dialog): `accept` refuses them too. */
 	invalidate(): void {
 		this.sent++;
+		this.applied = this.sent;
 	}
 }
 
