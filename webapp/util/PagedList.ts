@@ -238,7 +238,8 @@ export class ServerList<T extends object> {
 
 	private answered(ticket: number, apply: () => void): void {
 		this.out--;
-		if (this.tickets.isLatest(ticket)) {
+		// Only the page still awaited: not one of a replaced list, nor one answered already.
+		if (this.tickets.isLatest(ticket) && this.pageOut === ticket) {
 			this.pageOut = null;
 			apply();
 		}
