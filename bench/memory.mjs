@@ -17,7 +17,7 @@ import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { run } from "../scripts/serve.mjs";
-import { startApp } from "../e2e/support.mjs";
+import { SCREENS, countRequests, startApp } from "../e2e/support.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 process.env.TZ = process.env.TZ || "America/Sao_Paulo";
@@ -33,39 +33,20 @@ const ONLY = argv.includes("--only") ? argv[argv.indexOf("--only") + 1].split(",
 const GOAL_BYTES = 8 * 1024;
 const STEP_TIMEOUT_MS = 120000;
 
-/** The screens: the menu entry that opens each, the control shown once it is there, and its back action. */
-const SCREENS = [
-	{ name: "access-control report", key: "accessControl", menu: "menuAccessControl", ready: "[id$='--searchButton']", back: "[id$='--parametersPage-navButton']", search: true },
-	{ name: "absences", key: "absence", menu: "menuAbsence", ready: "[id$='--listPage']", back: "[id$='--absencePage-navButton']" },
-	{ name: "academic areas", key: "academicAreas", menu: "menuAcademicAreas", ready: "[id$='--academicAreaPage']", back: "[id$='--academicAreaPage-navButton']" },
-	{ name: "academic records", key: "academicRecords", menu: "menuAcademicRecords", ready: "[id$='--academicRecordPage']", back: "[id$='--academicRecordPage-navButton']" },
-	{ name: "calendar", key: "calendar", menu: "menuCalendar", ready: "[id$='--calendarPage']", back: "[id$='--calendarPage-navButton']" },
-	{ name: "cash flow", key: "cashFlowBalance", menu: "menuCashFlowBalance", ready: "[id$='--cashFlowBalancePage']", back: "[id$='cashFlowBalance--backButton']" },
-	{ name: "cockpit", key: "cockpit", menu: "menuFinancialCompetencyStatusCockpit", ready: "[id$='--financialCockpitPage']", back: "[id$='financialCompetencyStatusCockpit--backButton']" },
-	{ name: "arrivals board", key: "arrivals", menu: "menuArrivals", ready: "[id$='--arrivalsPage']", back: "[id$='--arrivalsPage-navButton']" }
-];
+/** The screens, the board last: it stays the active controller and reloads every 30 seconds once visited. */
+const ORDER = [...SCREENS.slice(1), SCREENS[0]];
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const goal = (met) => (met ? "goal met" : "GOAL MISSED");
-
-// Runs in the page before its scripts: counts the requests under way, so a visit can wait for its answers.
-function countRequests() {
-	window.__benchInflight = 0;
-	const fetch = window.fetch;
-	window.fetch = function (...args) {
-		window.__benchInflight++;
-		return fetch.apply(this, args).finally(() => window.__benchInflight--);
-	};
-}
 
 /** Waits until `selector` shows, no request is under way and the page has been idle for a moment. */
 async function settled(page, selector) {
 	if (selector) {
 		await page.locator(selector).first().waitFor({ state: "attached", timeout: STEP_TIMEOUT_MS });
 	}
-	await page.waitForFunction(() => window.__benchInflight === 0, null, { timeout: STEP_TIMEOUT_MS });
+	await page.waitForFunction(() => window.__inflight === 0, null, { timeout: STEP_TIMEOUT_MS });
 	await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => setTimeout(resolve, 300), { timeout: 3000 })));
-	await page.waitForFunction(() => window.__benchInflight === 0, null, { timeout: STEP_TIMEOUT_MS });
+	await page.waitForFunction(() => window.__inflight === 0, null, { timeout: STEP_TIMEOUT_MS });
 }
 
 /**
@@ -203,7 +184,7 @@ async function main() {
 	try {
 		await app.control("reset", {});
 		console.log(`memory benchmark: built app (dist/), Chromium ${app.browser.version()}; ${WARM} warm-up visits, then ${VISITS} visits per screen; ${RELOADS} board reloads`);
-		for (const screen of SCREENS.filter((s) => !ONLY || ONLY.includes(s.key))) {
+		for (const screen of ORDER.filter((s) => !ONLY || ONLY.includes(s.key))) {
 			const result = await measureVisits(app, screen);
 			const same = result.elements.length === 1;
 			console.log(

@@ -4,19 +4,8 @@
 // visited all day keeps nothing of its earlier visits.
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { startApp } from "./support.mjs";
+import { SCREENS, countRequests, startApp } from "./support.mjs";
 
-/** The screens: the menu entry, the control shown once it is there, its back action, and an action of a visit. */
-const SCREENS = [
-	{ menu: "menuArrivals", ready: "[id$='--arrivalsPage']", back: "[id$='--arrivalsPage-navButton']" },
-	{ menu: "menuAccessControl", ready: "[id$='--searchButton']", back: "[id$='--parametersPage-navButton']", search: true },
-	{ menu: "menuAbsence", ready: "[id$='--listPage']", back: "[id$='--absencePage-navButton']" },
-	{ menu: "menuAcademicAreas", ready: "[id$='--academicAreaPage']", back: "[id$='--academicAreaPage-navButton']" },
-	{ menu: "menuAcademicRecords", ready: "[id$='--academicRecordPage']", back: "[id$='--academicRecordPage-navButton']" },
-	{ menu: "menuCalendar", ready: "[id$='--calendarPage']", back: "[id$='--calendarPage-navButton']" },
-	{ menu: "menuCashFlowBalance", ready: "[id$='--cashFlowBalancePage']", back: "[id$='cashFlowBalance--backButton']" },
-	{ menu: "menuFinancialCompetencyStatusCockpit", ready: "[id$='--financialCockpitPage']", back: "[id$='financialCompetencyStatusCockpit--backButton']" }
-];
 const VISITS = 4;
 
 // Runs in the page: what the app holds now.
@@ -69,15 +58,6 @@ function held() {
 	};
 }
 
-function countRequests() {
-	window.__visitInflight = 0;
-	const fetch = window.fetch;
-	window.fetch = function (...args) {
-		window.__visitInflight++;
-		return fetch.apply(this, args).finally(() => window.__visitInflight--);
-	};
-}
-
 let app;
 before(async () => {
 	app = await startApp();
@@ -91,7 +71,7 @@ test("a leave-and-come-back visit of any screen leaves no control, model, dialog
 	await context.addInitScript(countRequests);
 	const settled = async (selector) => {
 		await page.locator(selector).first().waitFor({ state: "attached", timeout: 30000 });
-		await page.waitForFunction(() => window.__visitInflight === 0, null, { timeout: 30000 });
+		await page.waitForFunction(() => window.__inflight === 0, null, { timeout: 30000 });
 		await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => setTimeout(resolve, 200), { timeout: 2000 })));
 	};
 	await page.goto(`${app.url}index.html#/main`);
