@@ -11,6 +11,15 @@ import type AbsenceMain from "./AbsenceMain.controller";
 export type TrackedAbsence = Absence & LVTrackedRecord;
 export type ToolbarState = "unselected" | "selected" | "add" | "save" | "copy";
 
+export type ToolbarFlag = "add" | "duplicate" | "remove" | "save";
+export const TOOLBAR: Record<ToolbarState, Record<ToolbarFlag, boolean>> = {
+	unselected: { add: true, duplicate: false, remove: false, save: false },
+	selected: { add: true, duplicate: true, remove: true, save: true },
+	add: { add: false, duplicate: false, remove: false, save: true },
+	save: { add: true, duplicate: true, remove: true, save: true },
+	copy: { add: false, duplicate: false, remove: false, save: true }
+};
+
 /** What the editing needs of the screen: its selection, list, toolbar, strips and texts. */
 export interface EditingHost {
 	readonly list: ServerList<TrackedAbsence>;

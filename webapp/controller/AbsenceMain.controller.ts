@@ -6,76 +6,39 @@ import type ListItemBase from "sap/m/ListItemBase";
 import type SplitContainer from "sap/m/SplitContainer";
 import type InputBase from "sap/m/InputBase";
 import type View from "sap/ui/core/mvc/View";
-import type ManagedObject from "sap/ui/base/ManagedObject";
 import type UIComponent from "sap/ui/core/UIComponent";
 import BaseController, { type EmptyState } from "./BaseController";
 import AbsenceFilterDialog from "./AbsenceFilterDialog";
-import DialogBase from "./DialogBase";
-import AbsenceEditing, { type EditingHost, type ToolbarState, type TrackedAbsence } from "./AbsenceEditing";
-import { ServerList, type ServerListOptions } from "../util/PagedList";
+import AbsencePaging, { PAGE_SIZE, startParameters, type LoadParameters } from "./AbsencePaging";
+import AbsenceEditing, { TOOLBAR, type EditingHost, type ToolbarFlag, type ToolbarState, type TrackedAbsence } from "./AbsenceEditing";
 import ScreenState, { type FieldCheck } from "../util/ScreenState";
 import SplitPanes from "../util/SplitPanes";
 import { presentServiceError, showAuthorizationBox } from "../util/ServiceErrors";
 import MessageArea from "../util/MessageArea";
+import { attachValueStates } from "../util/ValueStates";
 import { GATE_STYLE, handleAction, type GateOutcome, type PendingAction } from "../util/UnsavedChangesGate";
-import { sameId } from "../rules/Ids";
 import { readDateTime } from "../rules/Dates";
 import { TYPED_DATE_TIME, typedDateHint } from "../model/StrictDateTime";
-import { absenceBegin, absenceEnd, personFieldText, typedSearch, type AbsenceField, type AbsenceReason } from "../rules/Absence";
+import { absenceBegin, absenceEnd, type AbsenceField, type AbsenceReason } from "../rules/Absence";
 
-export type { PendingAction };
-
-export const PAGE_SIZE = 21;
-/** One page that holds the whole list: the reload after a save for relatives. */
-const WHOLE_LIST = 1000000;
 const ROUTE = "absence";
 const LIST_PANE = "list";
 const FIELDS: AbsenceField[] = ["person", "description", "begin", "end"];
 /** The detail's control of each typed date field. */
 const DATE_CONTROLS = { begin: "beginDatePickerEdit", end: "endDatePickerEdit" } as const;
 
-type ToolbarFlag = "add" | "duplicate" | "remove" | "save";
-const TOOLBAR: Record<ToolbarState, Record<ToolbarFlag, boolean>> = {
-	unselected: { add: true, duplicate: false, remove: false, save: false },
-	selected: { add: true, duplicate: true, remove: true, save: true },
-	add: { add: false, duplicate: false, remove: false, save: true },
-	save: { add: true, duplicate: true, remove: true, save: true },
-	copy: { add: false, duplicate: false, remove: false, save: true }
-};
-
-export interface LoadParameters {
-	searchTerm: string;
-	onlyActive: boolean;
-	pageSize: number;
-}
-interface ListData {
-	absences: TrackedAbsence[];
-	reasons: AbsenceReason[];
-	loadParameters: LoadParameters;
-	/** The server list's own state: the trigger, its failure, the no-data text. */
-	page?: { more: boolean; failed: boolean; canAsk: boolean; noDataText: string };
-}
-
-const startParameters = (): LoadParameters => ({ searchTerm: "", onlyActive: true, pageSize: PAGE_SIZE });
-
-let valueStatesAttached = false;
-
 /**
- * The absences screen: a paged, searchable list of the absences of pupils and staff with a
- * detail pane. Owns the route, the models, the state and every request of the screen; the
- * list and detail panes forward their events here, and the editing lives in `AbsenceEditing`.
+ * The absences screen: a paged, searchable list of absences of pupils and staff with a detail
+ * pane. The panes forward their events here; paging and editing live in their own modules.
  *
  * @namespace lumivo.controller
  */
 export default class AbsenceMain extends BaseController implements EditingHost {
 	countListBusy = 0;
-	absences: TrackedAbsence[] = [];
-	reasonsOfPage: AbsenceReason[] = [];
 	visit = 0;
 	readonly screen = new ScreenState<ToolbarFlag>(TOOLBAR.unselected, FIELDS);
-	/** The next first page is the whole list (after a save for relatives). */
-	private wholeList = false;
-	readonly list = this.serverList();
+	private readonly paging = new AbsencePaging(this);
+	readonly list = this.paging.list;
 	private readonly editing = new AbsenceEditing(this);
 	private readonly panes = new SplitPanes({ split: () => this.split(), list: () => this.byId("listView") as Control | undefined, detail: () => this.byId("detailView") as Control | undefined });
 	private messages?: MessageArea;
@@ -84,7 +47,8 @@ export default class AbsenceMain extends BaseController implements EditingHost {
 		super.onInit?.();
 		this.setModel(this.screen.model, "screen");
 		this.onVisit(ROUTE, () => this.onObjectMatched());
-		this.attachValueStates();
+		// From the first visit on, for every bound input of the app.
+		attachValueStates((this.getOwnerComponent() as UIComponent | undefined)?.getRootControl());
 	}
 
 	protected override emptyState(): EmptyState {
@@ -95,34 +59,9 @@ export default class AbsenceMain extends BaseController implements EditingHost {
 				this.visit++;
 				this.screen.empty();
 				this.messages?.removeAll();
-				this.absences = [];
-				this.reasonsOfPage = [];
-				this.wholeList = false;
+				this.paging.clear();
 			}
 		};
-	}
-
-	private serverList(): ServerList<TrackedAbsence> {
-		const options: ServerListOptions<TrackedAbsence> = {
-			idOf: (absence) => absence.idAbsence,
-			paging: "offset",
-			nextSize: PAGE_SIZE,
-			fetch: (ask) => {
-				const parameters = this.loadListParameters();
-				return this.loadListData(ask.size, ask.offset, parameters.searchTerm, parameters.onlyActive);
-			},
-			onError: (error) => this.onLoadAbsenceScreenError(error as LVServiceError),
-			// The absence shown keeps its place when a page brings its server copy.
-			replace: (held, server) => (held === this.getCurrentSelectedListItemProperty() || held.isChanged() ? held : server),
-			model: { setData: (state) => this.showPage(state as NonNullable<ListData["page"]> & { entries: TrackedAbsence[] }) }
-		};
-		// Read at every page: the reload after a save for relatives is one whole page; texts once the view has its bundle.
-		Object.defineProperties(options, {
-			firstSize: { get: () => (this.wholeList ? WHOLE_LIST : PAGE_SIZE) },
-			noDataText: { get: () => this.text("absenceListNoData") },
-			failedText: { get: () => this.text("absenceLoadingError") }
-		});
-		return new ServerList(options);
 	}
 
 	// Route and models
@@ -133,19 +72,15 @@ export default class AbsenceMain extends BaseController implements EditingHost {
 		}
 		this.setModel(new JSONModel(this.loginData() ?? {}), "loginData");
 		this.showBlankDetail();
-		void this.list.reload();
+		this.paging.reload();
 	}
 
-	private listModel(): JSONModel {
+	public listModel(): JSONModel {
 		return this.getView()?.getModel("modelList") as JSONModel;
 	}
 
 	private selectedModel(): JSONModel {
 		return this.getModel("modelSelected") as JSONModel;
-	}
-
-	private listData(): ListData {
-		return this.listModel()?.getData() as ListData;
 	}
 
 	/** A control of one of the panes, by its id in that pane's view. */
@@ -169,57 +104,25 @@ export default class AbsenceMain extends BaseController implements EditingHost {
 	}
 
 	public loadListParameters(reset = false): LoadParameters {
-		const data = this.listData();
-		if (!data.loadParameters || reset) {
-			data.loadParameters = startParameters();
-			this.listModel().refresh(true);
-		}
-		return data.loadParameters;
+		return this.paging.parameters(reset);
 	}
 
 	public resetScreenData(): void {
-		this.absences = [];
-		this.list.clear();
+		this.paging.clear();
 	}
 
 	public reasons(): AbsenceReason[] {
-		return this.listData().reasons ?? [];
+		return this.paging.data()?.reasons ?? [];
 	}
 
 	// Loading
 
-	/** Requests one page; resolves with its absences (the server list merges them). */
 	public loadListData(pageSize: number, pageOffset: number, searchTerm: string | undefined, onlyActive: boolean): Promise<TrackedAbsence[]> {
-		const whole = pageSize === WHOLE_LIST;
-		this.pushBusyIndicator(LIST_PANE);
-		return new Promise<{ absences?: TrackedAbsence[]; reasons?: AbsenceReason[] }>((resolve, reject) => {
-			new LoadAbsenceScreen({ onLoadAbsenceScreenSuccess: resolve, onLoadAbsenceScreenError: reject }, pageSize, pageOffset, searchTerm, onlyActive);
-		})
-			.then((data) => this.onLoadAbsenceScreenSuccess(data, whole))
-			.finally(() => this.popBusyIndicator(LIST_PANE));
+		return this.paging.loadListData(pageSize, pageOffset, searchTerm, onlyActive);
 	}
 
-	/** Keeps the page and its reasons; after the reload for relatives the shown absence keeps its place. */
-	public onLoadAbsenceScreenSuccess(data: { absences?: TrackedAbsence[]; reasons?: AbsenceReason[] }, whole = false): TrackedAbsence[] {
-		const page = Array.isArray(data?.absences) ? data.absences : [];
-		this.reasonsOfPage = Array.isArray(data?.reasons) ? data.reasons : [];
-		this.listData().reasons = this.reasonsOfPage;
-		const selected = this.getCurrentSelectedListItemProperty();
-		this.absences = whole && selected ? page.map((absence) => (absence && sameId(absence.idAbsence, selected.idAbsence) ? selected : absence)) : page;
-		return this.absences;
-	}
-
-	/** The server list's state into "modelList". */
-	private showPage(state: NonNullable<ListData["page"]> & { entries: TrackedAbsence[] }): void {
-		const data = this.listData();
-		if (!data) {
-			return;
-		}
-		const { entries, ...page } = state;
-		data.absences = entries;
-		data.page = page;
-		this.listModel().refresh(true);
-		this.updateSelectedPath();
+	public onLoadAbsenceScreenSuccess(data: { absences?: TrackedAbsence[]; reasons?: AbsenceReason[] }): TrackedAbsence[] {
+		return this.paging.received(data);
 	}
 
 	public onLoadAbsenceScreenError(error: LVServiceError): void {
@@ -269,8 +172,7 @@ export default class AbsenceMain extends BaseController implements EditingHost {
 
 	private reloadList(): void {
 		this.resetCurrentSelectedListItem();
-		this.wholeList = false;
-		void this.list.reload();
+		this.paging.reload();
 	}
 
 	public loadFilterText(onlyActive: unknown): string {
@@ -339,7 +241,7 @@ export default class AbsenceMain extends BaseController implements EditingHost {
 	/** The selected entry's path follows it when the list is reordered or shortened. */
 	private updateSelectedPath(): void {
 		const selected = this.getCurrentSelectedListItemProperty();
-		const at = selected ? this.listData().absences.indexOf(selected) : -1;
+		const at = selected ? (this.paging.data()?.absences ?? []).indexOf(selected) : -1;
 		this.selectedModel()?.setProperty("/selectedPath", at >= 0 ? `/absences/${at}` : undefined);
 	}
 
@@ -361,38 +263,11 @@ export default class AbsenceMain extends BaseController implements EditingHost {
 
 	// The person
 
-	public onAddPerson(): void {
-		void new AbsenceFilterDialog().open(this);
+	/** `typed` gives the text typed into the person field, which the picker then searches for. */
+	public onAddPerson(_event?: Event, typed?: () => string): void {
+		void new AbsenceFilterDialog().open(this, typed);
 	}
 
-	/**
-	 * The person comes from the picker only: typing in the field opens it, searching for what
-	 * was typed until it opens; the field then shows the absence's person again.
-	 */
-	public onPersonTyped(event: Event): void {
-		const field = event.getSource() as InputBase;
-		if (DialogBase.isAnyOpen()) {
-			return;
-		}
-		void new AbsenceFilterDialog().open(this, () => {
-			const absence = this.getCurrentSelectedListItemProperty();
-			const shown = personFieldText(absence?.name, absence?.FK_idReference);
-			const typed = typedSearch(field.getValue(), shown);
-			field.setValue(shown);
-			return typed;
-		});
-	}
-
-	/** The reason choice writes the reason's own id, as the server sent it. */
-	public onReasonChange(event: Event<{ selectedItem?: { getKey(): string } }>): void {
-		const absence = this.getCurrentSelectedListItemProperty();
-		const key = event.getParameter("selectedItem")?.getKey();
-		const reason = this.reasons().find((entry) => String(entry.idAbsenceReason) === key);
-		if (absence && reason) {
-			absence.FK_idAbsenceReason = reason.idAbsenceReason;
-			this.refreshScreen();
-		}
-	}
 
 	// Leaving
 
@@ -472,24 +347,6 @@ export default class AbsenceMain extends BaseController implements EditingHost {
 
 	public typedDateHint(): string {
 		return typedDateHint();
-	}
-
-	/** From the first visit on, every bound input of the app shows whether its value passes its type. */
-	private attachValueStates(): void {
-		const root = (this.getOwnerComponent() as UIComponent | undefined)?.getRootControl();
-		if (valueStatesAttached || !root) {
-			return;
-		}
-		valueStatesAttached = true;
-		const mark = (state: "Error" | "Success") => (event: Event<{ element?: ManagedObject; message?: string }>) => {
-			const element = event.getParameter("element") as unknown as { setValueState?: (state: string) => void; setValueStateText?: (text: string) => void } | undefined;
-			element?.setValueState?.(state);
-			// The type's hint says what to type instead.
-			element?.setValueStateText?.(state === "Error" ? (event.getParameter("message") ?? "") : "");
-		};
-		root.attachParseError(mark("Error"));
-		root.attachValidationError(mark("Error"));
-		root.attachValidationSuccess(mark("Success"));
 	}
 
 	public presentError(error: LVServiceError, transportKey: string): void {
@@ -579,9 +436,7 @@ export default class AbsenceMain extends BaseController implements EditingHost {
 	}
 
 	public reloadAfterAddSiblings(): void {
-		this.loadListParameters(true);
-		this.wholeList = true;
-		void this.list.reload();
+		this.paging.reload(true);
 	}
 
 	public onRemoveAbsenceSuccess(_data: unknown, absence: TrackedAbsence): void {
