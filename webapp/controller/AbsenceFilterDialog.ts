@@ -47,7 +47,7 @@ export default class AbsenceFilterDialog extends DialogBase<AbsenceFilterOwner> 
 			firstSize: this.PAGING_LIST,
 			nextSize: this.PAGING_LIST,
 			// The next page starts at the last person listed (the page's overlap).
-			fetch: (ask) => this.loadListData(this.PAGING_LIST, ask.first ? this.firstOffset : this.list.shown.length, this.searchTerm),
+			fetch: (ask) => (ask.first ? this.loadListData(this.PAGING_LIST, this.firstOffset, this.searchTerm) : this.loadListData(this.PAGING_LIST, this.list.shown.length, this.searchTerm ?? "")),
 			onError: (error) => this.onLoadFilterSelectDialogError(error as LVServiceError),
 			decorate: (entry) => {
 				entry.icon = personIcon(entry);

@@ -151,8 +151,9 @@ const actions = {
 	iPressTheSwitch() {
 		return opa.waitFor({ viewName: LIST, id: "activeSwitch", actions: new Press(), errorMessage: "no switch" });
 	},
+	/** The list's trigger: more absences, or the failed page again. */
 	iAskForMore() {
-		return opa.waitFor({ viewName: LIST, id: "list", actions: new Press({ idSuffix: "trigger" }), errorMessage: "no growing trigger" });
+		return opa.waitFor({ viewName: LIST, id: "moreButton", actions: new Press(), errorMessage: "no trigger for more" });
 	},
 	/** Answers the open box with the button of that text key. */
 	iAnswer(key: string) {
@@ -182,7 +183,7 @@ const actions = {
 		});
 	},
 	iAskThePickerForMore() {
-		return opa.waitFor({ id: "list", searchOpenDialogs: true, actions: new Press({ idSuffix: "trigger" }), errorMessage: "no picker trigger" });
+		return opa.waitFor({ id: "listMore", searchOpenDialogs: true, actions: new Press(), errorMessage: "no picker trigger" });
 	},
 	iPick(name: string) {
 		return opa.waitFor({
@@ -255,16 +256,47 @@ const assertions = {
 			errorMessage: "no blank hint " + key
 		});
 	},
-	/** The list's growing trigger shows its text and no count. */
-	iSeeNoCountOnTheTrigger() {
-		return withList(
-			(list) => !!appWindow().document.getElementById(list.getId() + "-trigger"),
-			(list) => {
-				const info = appWindow().document.getElementById(list.getId() + "-triggerInfo");
-				QUnit.assert.ok(!info || info.offsetParent === null || info.textContent === "", "no count beside the trigger");
-			},
-			"no growing trigger"
-		);
+	/** The list's trigger for more, as it reads: `key`'s text and nothing else (no count). */
+	iSeeTheTrigger(key: string | null) {
+		return opa.waitFor({
+			viewName: LIST,
+			id: "moreButton",
+			visible: false,
+			check: (button: any) => (key === null ? !seen(button as Control) : seen(button as Control) && (button as Button).getText() === i18n(key)),
+			success: () => QUnit.assert.ok(true, key === null ? "no trigger" : `the trigger reads ${key}`),
+			errorMessage: key === null ? "a trigger is shown" : `no trigger reading ${key}`
+		});
+	},
+	iSeeTheSearch(text: string) {
+		return opa.waitFor({
+			viewName: LIST,
+			id: "listSearch",
+			check: (field: any) => (field as SearchField).getValue() === text,
+			success: () => QUnit.assert.ok(true, `the search field shows "${text}"`),
+			errorMessage: `the search field does not show "${text}"`
+		});
+	},
+	iSeeTheSwitch(on: boolean) {
+		return opa.waitFor({
+			viewName: LIST,
+			id: "activeSwitch",
+			check: (control: any) => (control as { getState(): boolean }).getState() === on,
+			success: () => QUnit.assert.ok(true, `the switch ${on ? "on" : "off"}`),
+			errorMessage: `the switch is not ${on ? "on" : "off"}`
+		});
+	},
+	/** The toolbar shows icons only (phone and tablet) or its texts. */
+	iSeeToolbarTexts(shown: boolean) {
+		return opa.waitFor({
+			viewName: MAIN,
+			id: "tblBtnAdd",
+			check: (button: any) => ((button as Button).getText() !== "") === shown,
+			success: () => QUnit.assert.ok(true, shown ? "toolbar texts" : "icons only"),
+			errorMessage: shown ? "no toolbar texts" : "the toolbar shows texts"
+		});
+	},
+	iHaveLeft() {
+		return opa.waitFor({ check: () => currentHash() === "main", success: () => QUnit.assert.ok(true, "left for the menu"), errorMessage: "the screen was not left" });
 	},
 	iSeeTheScreen() {
 		return opa.waitFor({ check: () => currentHash() === "absence", success: () => QUnit.assert.ok(true, "still on the screen"), errorMessage: "the screen was left" });
