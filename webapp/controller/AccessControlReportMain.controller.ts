@@ -7,7 +7,7 @@ import type Page from "sap/m/Page";
 import type VerticalLayout from "sap/ui/layout/VerticalLayout";
 import type AccessControlReportParameters from "./AccessControlReportParameters.controller";
 import type { ReportData } from "./AccessControlReportParameters.controller";
-import BaseController from "./BaseController";
+import BaseController, { type EmptyState } from "./BaseController";
 import { CsvExport, toCsv } from "lumivo/util/Csv";
 
 /** How long after a file is handed over further export taps are still taken as repeats. */
@@ -21,9 +21,19 @@ export default class AccessControlReportMain extends BaseController {
 	private exporting = false;
 
 	public override onInit(): void {
-		this.onRouteMatched("accessControl", this.onObjectMatched);
+		this.onVisit("accessControl", this.onObjectMatched);
 		// on a phone the result pane has its own way back to the parameters
 		(this.byId("accessControlReport") as Page | undefined)?.setShowNavButton(Device.system.phone);
+	}
+
+	/** Each visit and each new user start with no report and an empty result area. */
+	protected override emptyState(): EmptyState {
+		return {
+			reset: () => {
+				this.getParametersController()?.clearData();
+				this.setReportModel(null);
+			}
+		};
 	}
 
 	public onObjectMatched(): void {

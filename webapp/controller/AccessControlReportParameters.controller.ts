@@ -91,20 +91,26 @@ export default class AccessControlReportParameters extends PaneController<Access
 		if (!main) {
 			return;
 		}
-		const container = main.getResultTableContainer();
-		const previous = container?.getContent()[0];
-		if (container && previous) {
-			container.removeContent(previous);
-			discard(previous);
-		}
+		this.clearData();
 		const data: ReportData = { dateFrom: new Date(), dateTo: new Date(), searchTerm: "" };
 		main.setReportModel(new JSONModel(data));
 		for (const picker of this.datePickers()) {
 			markDate(picker, true, "");
 		}
+	}
+
+	/** No result and no search out: what a visit or a new user starts from. */
+	public clearData(): void {
+		const main = this.getAccessControlReportMainController();
+		const container = main?.getResultTableContainer();
+		const previous = container?.getContent()[0];
+		if (container && previous) {
+			container.removeContent(previous);
+			discard(previous);
+		}
 		// a search of an earlier visit may still be out; its answer will be ignored, so its busy state goes now
 		this.pendingSearch = null;
-		main.getView()?.setBusy(false);
+		main?.getView()?.setBusy(false);
 	}
 
 	public onSearchButtonPress(): void {

@@ -5,7 +5,7 @@ import type Text from "sap/m/Text";
 import type Token from "sap/m/Token";
 import type Control from "sap/ui/core/Control";
 import type Event from "sap/ui/base/Event";
-import BaseController from "./BaseController";
+import BaseController, { type EmptyState } from "./BaseController";
 import ArrivalsSelectClassDialog from "./ArrivalsSelectClassDialog";
 import ArrivalsSelectGateDialog from "./ArrivalsSelectGateDialog";
 import { sameId } from "lumivo/rules/Ids";
@@ -106,7 +106,36 @@ export default class Arrivals extends BaseController {
 	private board?: JSONModel;
 
 	override onInit(): void {
-		this.onRouteMatched("arrivals", this._onObjectMatched);
+		this.onVisit("arrivals", this._onObjectMatched);
+	}
+
+	/**
+	 * Each visit starts with no rows (loading until its first answer); the filters and the
+	 * alarm choice stay from visit to visit, but not for the next user.
+	 */
+	protected override emptyState(): EmptyState {
+		return {
+			lists: [this.loads],
+			reset: () => {
+				this.board?.setData({ items: [], now: "", alarmSetting: true, shouldDisplayAlarmSetting: false } satisfies BoardModel);
+				this.showLoading();
+			},
+			userReset: () => {
+				Object.assign(_filters, { showGatesFilter: false, showClassesFilter: false, classes: [], gates: [], options: {} });
+				this.getView()?.setModel(new JSONModel(_filters), "filters");
+				this.wantedAlarm = false;
+			}
+		};
+	}
+
+	private showLoading(): void {
+		if (!this.getView()) {
+			return;
+		}
+		this.control<Control>("loadingBox")?.setVisible(true);
+		for (const id of ["blankBox", "failedBox", "loadFailedStrip"]) {
+			this.control<Control>(id)?.setVisible(false);
+		}
 	}
 
 	private control<T extends Control>(id: string): T {

@@ -26,6 +26,8 @@ export interface EmptyState {
 	lists?: Array<{ clear(): void } | { invalidate(): void }>;
 	/** The screen's own fields: selections, filter choices, search texts. */
 	reset?(): void;
+	/** What the screen keeps from visit to visit of one user, cleared when the user changes. */
+	userReset?(): void;
 }
 
 /** The signed-in user of the last visit of any screen ("" before the first). */
@@ -76,17 +78,18 @@ export default class BaseController extends Controller {
 		}
 		this.onRouteMatched(route, (args, event) => {
 			const user = signedInUser();
-			if (visitUser !== null && visitUser !== user) {
-				resettable.forEach((screen) => screen !== this && screen.applyEmptyState());
+			const userChanged = visitUser !== null && visitUser !== user;
+			if (userChanged) {
+				resettable.forEach((screen) => screen !== this && screen.applyEmptyState(true));
 			}
 			visitUser = user;
-			this.applyEmptyState();
+			this.applyEmptyState(userChanged);
 			handler.call(this, args, event);
 		});
 	}
 
-	/** Puts the screen back into its empty state (see `onVisit`). */
-	public applyEmptyState(): void {
+	/** Puts the screen back into its empty state (see `onVisit`); `userChanged` also clears what one user keeps. */
+	public applyEmptyState(userChanged = false): void {
 		const state = this.emptyState?.();
 		if (!state) {
 			return;
@@ -110,6 +113,9 @@ export default class BaseController extends Controller {
 			}
 		}
 		state.reset?.();
+		if (userChanged) {
+			state.userReset?.();
+		}
 	}
 
 	/** The text of a key of the "i18n" bundle with its placeholders filled; the key itself when missing. */

@@ -1,5 +1,8 @@
 import { isNewId } from "./Ids";
 
+/** An absence's next snapshot: the one tracker's. */
+export { snapshotOf } from "./Tracking";
+
 /**
  * The absences screen's rules that need no screen: start values, checks, list formatters and
  * the person picker's paging. The controllers call these; the unit tests call them directly.
@@ -204,17 +207,6 @@ export function byBeginLatestFirst(a: Absence, b: Absence): number {
 	const left = String(a.begin ?? "");
 	const right = String(b.begin ?? "");
 	return left === right ? 0 : left < right ? 1 : -1;
-}
-
-/** A deep copy of an absence without its snapshot: what the record is now. */
-export function snapshotOf(absence: Absence): Record<string, unknown> {
-	const copy: Record<string, unknown> = {};
-	for (const key of Object.keys(absence)) {
-		if (key !== "originalData" && typeof absence[key] !== "function") {
-			copy[key] = absence[key];
-		}
-	}
-	return JSON.parse(JSON.stringify(copy)) as Record<string, unknown>;
 }
 
 /** A new absence's start values; `today` gives its dates. */

@@ -6,6 +6,7 @@
  * models.
  */
 import { isNewId, sameId } from "./Ids";
+import { isServerTrue } from "./Records";
 
 export interface Subject {
 	idSubject: number | string;
@@ -108,10 +109,7 @@ export function leadingInteger(value: unknown): number | null {
 	return match ? Number(match[1]) : null;
 }
 
-/** Flags come as true, 1 or "1". */
-function isSet(flag: unknown): boolean {
-	return flag === true || flag === 1 || flag === "1";
-}
+const isSet = isServerTrue;
 
 /** Text order by character codes, no locale rules: capitals first, accented letters last. */
 function byCodes(a: string, b: string): number {

@@ -3,66 +3,17 @@
  * the records that the two academic screens make themselves.
  */
 import { isNewId, sameId } from "./Ids";
-import { canonicalJson, withoutFields } from "./Records";
+import { withoutFields } from "./Records";
+import { track, type Tracked, type TrackedRecord } from "./Tracking";
 import type { GradeRow } from "./AcademicRecordTables";
 
-export interface Tracked {
-	originalData?: Record<string, unknown>;
-	/** The fields (without `originalData` and `selected`) differ from the snapshot's, as JSON values. */
-	isChanged(): boolean;
-	/** Copies the editable fields back from the snapshot. */
-	restore(): void;
-	/** A new snapshot of the record as it now is. */
-	resetOriginalData(): void;
-}
-export type TrackedRecord = Record<string, any> & Tracked;
-
-/** What `restore()` copies back: plain fields and fields copied deep. */
-interface RestoredFields {
-	plain: readonly string[];
-	deep: readonly string[];
-	/** Runs after the copy, on the record. */
-	after?: (record: Record<string, any>) => void;
-}
-
+export type { Tracked, TrackedRecord };
 
 const deepCopy = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T));
 
-function track<T extends object>(record: T, restored: RestoredFields): T & Tracked {
-	const tracked = record as T & TrackedRecord;
-	const methods: Omit<Tracked, "originalData"> = {
-		isChanged(this: TrackedRecord): boolean {
-			const original = (this.originalData || {}) as Record<string, unknown>;
-			return canonicalJson(withoutFields(this, ["originalData", "selected"])) !== canonicalJson(withoutFields(original, ["selected"]));
-		},
-		restore(this: TrackedRecord): void {
-			const original = (this.originalData || {}) as Record<string, unknown>;
-			for (const field of [...restored.plain, ...restored.deep]) {
-				if (field in original) {
-					this[field] = deepCopy(original[field]);
-				} else {
-					delete this[field];
-				}
-			}
-			restored.after?.(this);
-		},
-		resetOriginalData(this: TrackedRecord): void {
-			delete this.originalData;
-			this.originalData = deepCopy(withoutFields(this));
-		}
-	};
-	// Not enumerable: the record goes to JSON models and to the server without them.
-	for (const [name, fn] of Object.entries(methods)) {
-		Object.defineProperty(tracked, name, { value: fn, writable: true, configurable: true, enumerable: false });
-	}
-	// The first snapshot holds every field as it stands, a copied snapshot included.
-	tracked.originalData = deepCopy(withoutFields(tracked));
-	return tracked;
-}
-
 /** Change tracking of an academic area: undo brings back its name and subjects. */
 export function decorateAcademicArea<T extends object>(area: T): T & Tracked {
-	return track(area, { plain: ["name"], deep: ["subjects"] });
+	return track(area, { restored: ["name", "subjects"] });
 }
 
 /**
@@ -83,7 +34,7 @@ export function relinkResults(record: Record<string, any>): void {
 
 /** Change tracking of an academic record: undo brings back its name, start year, course and tables, not its `subjects`. */
 export function decorateAcademicRecord<T extends object>(record: T): T & Tracked {
-	return track(record, { plain: ["name", "startYear", "idCourse"], deep: ["results", "gradesTable", "subjectsTable"], after: relinkResults });
+	return track(record, { restored: ["name", "startYear", "idCourse", "results", "gradesTable", "subjectsTable"], afterRestore: relinkResults });
 }
 
 /** An area made by Add: never stored, and changed from the start (its snapshot lacks `isNew`). */

@@ -4,6 +4,7 @@
  * test and the students' pictures. Days and times come from local calendar fields, never from
  * adding milliseconds, so that a daylight-saving day keeps its 24 rows and its labels.
  */
+import { isServerTrue } from "./Records";
 
 export const SCHOOL_IMAGE = "images/ic_school_action.png";
 export const CLASS_IMAGE = "images/ic_class_action.png";
@@ -77,9 +78,7 @@ export interface CalendarAnswer {
 const pad = (n: number) => String(n).padStart(2, "0");
 
 /** The server's flags: true, or the number 1 (its text too). */
-export function isTrue(flag: unknown): boolean {
-	return flag === true || flag === 1 || flag === "1";
-}
+export const isTrue = isServerTrue;
 
 /** Ids by value: 12 and "12" are one id. */
 function idKey(id: unknown): string {

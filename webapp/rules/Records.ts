@@ -27,3 +27,13 @@ export function withoutFields(record: Record<string, any> | null | undefined, fi
 	}
 	return copy;
 }
+
+/** The server's flags (isActive-style): true, the number 1 or its text "1"; anything else is false. */
+export function isServerTrue(flag: unknown): boolean {
+	return flag === true || flag === 1 || flag === "1";
+}
+
+/** A server answer counts as a success only when its `response` is a true flag. */
+export function isSuccessAnswer(answer: { response?: unknown } | null | undefined): boolean {
+	return isServerTrue(answer?.response);
+}

@@ -3,20 +3,9 @@
  * record; the answer applies to the record as it was sent, never to what was typed since.
  * Framework-free: the screens wire it into their gate and their toolbar.
  */
-import { canonicalJson, withoutFields } from "./Records";
+import { differsFrom, snapshotOf } from "./Tracking";
 
-/** Fields that never count as a change: the snapshot itself and the list's selection flag. */
-const UNTRACKED = ["originalData", "selected"];
-
-/** The record's values as JSON data, without its snapshot and its methods. */
-export function snapshotOf(record: object): Record<string, unknown> {
-	return JSON.parse(canonicalJson(withoutFields(record as Record<string, unknown>, ["originalData"]))) as Record<string, unknown>;
-}
-
-/** Whether the record's values differ from the snapshot's (the selection flag aside). */
-export function differsFrom(record: object, snapshot: object | null | undefined): boolean {
-	return canonicalJson(withoutFields(record as Record<string, unknown>, UNTRACKED)) !== canonicalJson(withoutFields((snapshot ?? {}) as Record<string, unknown>, UNTRACKED));
-}
+export { differsFrom, snapshotOf };
 
 export type StoreOutcome<A> =
 	/** `shownIsStored`: the record still shows the values sent (a success strip may say so). */

@@ -33,9 +33,10 @@ export class Sequence {
 		return true;
 	}
 
-	/** Makes every ticket sent so far stale (a new visit, a left dialog). */
+	/** Makes every ticket sent so far stale (a new visit, a left dialog): `accept` refuses them too. */
 	invalidate(): void {
 		this.sent++;
+		this.applied = this.sent;
 	}
 }
 
@@ -237,7 +238,8 @@ export class ServerList<T extends object> {
 
 	private answered(ticket: number, apply: () => void): void {
 		this.out--;
-		if (this.tickets.isLatest(ticket)) {
+		// Only the page still awaited: not one of a replaced list, nor one answered already.
+		if (this.tickets.isLatest(ticket) && this.pageOut === ticket) {
 			this.pageOut = null;
 			apply();
 		}

@@ -6,6 +6,7 @@
 import MessageBox from "sap/m/MessageBox";
 import MessageToast from "sap/m/MessageToast";
 import Element from "sap/ui/core/Element";
+import { isSuccessAnswer } from "lumivo/rules/Records";
 
 export const TRANSPORT_ERRORS: readonly LVTransportError[] = ["TimeOut", "ResponseError", "HttpError"];
 export const AUTHORIZATION_ERROR = "ER33";
@@ -83,11 +84,8 @@ export function showAuthorizationBox(text: Texts, onClose?: () => void, styleCla
 	return true;
 }
 
-/** A server call counts only when its `response` is true, 1 or "1". */
-export function isSuccessAnswer(answer: LVServiceAnswer<unknown> | null | undefined): boolean {
-	const response = answer?.response;
-	return response === true || response === 1 || response === "1";
-}
+/** A server call counts only when its `response` is true, 1 or "1" (the one success rule). */
+export { isSuccessAnswer };
 
 export type Outcome = { ok: true; data: any } | { ok: false; error: LVServiceError };
 

@@ -9,6 +9,7 @@
 import { CREDENTIALS_HEADER } from "../protocol";
 import { ArrayUtil } from "./arrayUtil";
 import { ServiceConfig } from "./config";
+import { isServerTrue } from "../../rules/Records";
 import { SessionProxy } from "./store";
 
 /** Window event that the bridge fires whenever it keeps a new gateway address. */
@@ -122,9 +123,7 @@ export function exchange(endpoint: string, service: string, method: string, para
 }
 
 /** The success flag as the server may give it. */
-export function isSuccess(response: unknown): boolean {
-	return response === true || response === 1 || response === "1";
-}
+export const isSuccess = isServerTrue;
 
 function serverError(answer: LVServiceAnswer<any>): LVServerErrorRecord | null {
 	const error = answer.error as unknown;

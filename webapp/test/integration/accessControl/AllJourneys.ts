@@ -5,9 +5,9 @@
  */
 import SchoolServer, { type LogEntry } from "lumivo/test/util/SchoolServer";
 import type Table from "lumivo/control/ResultTable";
-import Press from "sap/ui/test/actions/Press";
 import { appWindow as app, i18n as text, opa, step, toastShown } from "../pages/Common";
-import { configureJourneys, journey } from "../pages/Startup";
+import { configureJourneys } from "../pages/Startup";
+import { reportJourney } from "../pages/AccessControlReport";
 
 configureJourneys();
 
@@ -15,31 +15,17 @@ const server = new SchoolServer("access-control-journeys");
 // the device language of the staff's phones
 const LANGUAGE = { "sap-ui-language": "pt-BR" };
 
-function pressSearch(): void {
-	opa.waitFor({ viewName: "AccessControlReportParameters", id: "searchButton", actions: new Press(), errorMessage: "no search button" });
-}
-
-/** The result table once it holds rows drawn on the screen that pass the check. */
-function waitForTable(check: (table: Table) => boolean, success: (table: Table) => void, errorMessage: string): void {
-	opa.waitFor({
-		controlType: "sap.m.Table",
-		check: (tables: any) => tables.some((table: Table) => !!table.getDomRef() && check(table)),
-		success: (tables: any) => success((tables as Table[]).find((table) => !!table.getDomRef() && check(table))!),
-		errorMessage
-	});
-}
-
 function cells(table: Table): string[][] {
 	return table.getRowTexts();
 }
 
 QUnit.module("Access control report against the stand-in server");
 
-journey("today's passages in the table, and a CSV file that reads back as the answer", function (Given) {
+reportJourney("today's passages in the table, and a CSV file that reads back as the answer", function (Given, When, Then) {
 	Given.iStartTheApp({ server, settings: { accessPassages: 60 }, menuEntry: "menuAccessControl", search: LANGUAGE });
 	let log: LogEntry[] = [];
-	pressSearch();
-	waitForTable(
+	When.onTheAccessControlReport.iSearch();
+	Then.onTheAccessControlReport.iSeeTheTable(
 		(table) => table.getRowCount() > 0,
 		(table) => {
 			const assert = QUnit.assert;
@@ -78,7 +64,7 @@ journey("today's passages in the table, and a CSV file that reads back as the an
 			};
 		}
 	});
-	opa.waitFor({ viewName: "AccessControlReportMain", id: "exportButton", actions: new Press(), errorMessage: "no export button" });
+	When.onTheAccessControlReport.iExport();
 	let csv = "";
 	step("reading the exported file", async () => {
 		QUnit.assert.strictEqual(files.length, 1, "one file");
@@ -112,28 +98,26 @@ journey("today's passages in the table, and a CSV file that reads back as the an
 	opa.iTeardownMyApp();
 });
 
-journey("failed searches show their notice and keep the table", function (Given) {
+reportJourney("failed searches show their notice and keep the table", function (Given, When, Then) {
 	Given.iStartTheApp({ server, settings: { accessPassages: 60 }, menuEntry: "menuAccessControl", search: LANGUAGE });
 	let rowsBefore: string[][] = [];
-	pressSearch();
-	waitForTable(
+	When.onTheAccessControlReport.iSearch();
+	Then.onTheAccessControlReport.iSeeTheTable(
 		(table) => table.getRowCount() > 0,
 		(table) => (rowsBefore = cells(table)),
 		"no result table"
 	);
 	step("a server error", () => server.fault({ service: "accessControlReport", method: "getAccesReport", errorCode: "ER33", details: "Sem acesso ao relatório; fale com a secretaria.", times: 1 }));
-	pressSearch();
+	When.onTheAccessControlReport.iSearch();
 	toastShown(() => "Sem acesso ao relatório; fale com a secretaria.");
 	step("an answer that is not JSON", () => server.fault({ service: "accessControlReport", method: "getAccesReport", badJson: true, times: 1 }));
-	pressSearch();
+	When.onTheAccessControlReport.iSearch();
 	toastShown(() => text("accessControlReportErrorGettingData"));
-	waitForTable(
+	Then.onTheAccessControlReport.iSeeTheTable(
 		() => true,
-		(table) => {
-			QUnit.assert.deepEqual(cells(table), rowsBefore, "the earlier table stays");
-			QUnit.assert.notOk(app().uiComponent.byId("accessControl").getBusy(), "not busy");
-		},
+		(table) => QUnit.assert.deepEqual(cells(table), rowsBefore, "the earlier table stays"),
 		"the table went"
 	);
+	Then.onTheAccessControlReport.iSeeTheScreenNotBusy();
 	opa.iTeardownMyApp();
 });

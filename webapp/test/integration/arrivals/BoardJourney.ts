@@ -2,13 +2,14 @@ import { journey } from "../pages/Startup";
 import Press from "sap/ui/test/actions/Press";
 import type Button from "sap/m/Button";
 import type Text from "sap/m/Text";
-import { answerBox, appWindow, closeBox, calls, fixedNow, i18n, opa, sectionsOf, server, step, tripsOf, waitForBoard, waitForLog, where } from "./steps";
+import { answerBox, appWindow, closeBox, calls, fixedNow, i18n, opa, server, step, waitForLog } from "./steps";
+import { boardJourney, sectionsOf, tripsOf } from "../pages/ArrivalsBoard";
 
 QUnit.module("Arrivals board against the stand-in server");
 
-journey("six sections from the server's trips; hidden and timed-out trips left out", function (Given) {
+boardJourney("six sections from the server's trips; hidden and timed-out trips left out", function (Given, _When, Then) {
 	Given.iStartTheApp({ server, settings: { now: fixedNow() }, menuEntry: "menuArrivals" });
-	waitForBoard(
+	Then.onTheArrivalsBoard.iSeeTheBoard(
 		(list) => tripsOf(list).length > 0,
 		(list) => {
 			const assert = QUnit.assert;
@@ -59,9 +60,9 @@ journey("six sections from the server's trips; hidden and timed-out trips left o
 	opa.iTeardownMyApp();
 });
 
-journey("alarm setting where isIOS is false: on, off, and a refusal", function (Given) {
+boardJourney("alarm setting where isIOS is false: on, off, and a refusal", function (Given, When, Then) {
 	Given.iStartTheApp({ server, settings: { now: fixedNow() }, menuEntry: "menuArrivals" });
-	waitForBoard((list) => tripsOf(list).length > 0, () => undefined, "no board");
+	Then.onTheArrivalsBoard.iSeeTheBoard((list) => tripsOf(list).length > 0, () => undefined, "no board");
 	opa.waitFor({
 		success: () => {
 			// The start-up page sets the flag to true; a later load reads it anew.
@@ -90,7 +91,7 @@ journey("alarm setting where isIOS is false: on, off, and a refusal", function (
 		errorMessage: "the alarm button did not show as off"
 	});
 	step("refusal of the next alarm change", () => server.fault({ service: "arrivalsService", method: "setArrivalsAlarm", errorCode: "ER33", details: "Sem permissão.", times: 1 }));
-	opa.waitFor({ viewName: "Arrivals", id: "alarmButton", actions: new Press() });
+	When.onTheArrivalsBoard.iPressTheAlarm();
 	closeBox(() => i18n("authorizationErrorTitle"), () => QUnit.assert.ok(true, "not-authorised box"), "no not-authorised box");
 	opa.waitFor({
 		viewName: "Arrivals",
@@ -101,27 +102,24 @@ journey("alarm setting where isIOS is false: on, off, and a refusal", function (
 	opa.iTeardownMyApp();
 });
 
-journey("hiding a trip only after yes", function (Given) {
+boardJourney("hiding a trip only after yes", function (Given, When, Then) {
 	Given.iStartTheApp({ server, settings: { now: fixedNow() }, menuEntry: "menuArrivals" });
-	const rowOf = (idTrip: number) => where((control: any) => (control.getBindingContext()?.getObject() as { idTrip?: number } | undefined)?.idTrip === idTrip);
-	const pressHide = (idTrip: number) =>
-		opa.waitFor({ viewName: "Arrivals", controlType: "lumivo.control.ArrivalsTripItem", matchers: rowOf(idTrip), actions: new Press({ idSuffix: "hide" }) });
-	waitForBoard((list) => tripsOf(list).includes(503), () => undefined, "trip 503 not on the board");
-	pressHide(503);
+	Then.onTheArrivalsBoard.iSeeTheBoard((list) => tripsOf(list).includes(503), undefined, "trip 503 not on the board");
+	When.onTheArrivalsBoard.iPressHideOnTrip(503);
 	answerBox(() => i18n("no"));
-	pressHide(503);
+	When.onTheArrivalsBoard.iPressHideOnTrip(503);
 	answerBox(() => i18n("yes"));
 	waitForLog(
 		(log) => calls(log, "hideTrip").length > 0,
 		(log) => QUnit.assert.deepEqual(calls(log, "hideTrip").map((entry) => entry.parameters), [{ idTrip: 503 }], "one hide, after yes"),
 		"no hide request"
 	);
-	waitForBoard(
+	Then.onTheArrivalsBoard.iSeeTheBoard(
 		(list) => !tripsOf(list).includes(503),
 		(list) => QUnit.assert.deepEqual(sectionsOf(list)[1][0], "+5 min", "the section of the hidden trip is gone"),
 		"the hidden trip stayed on the board"
 	);
-	opa.iTeardownMyApp();
+	Then.iTeardownMyApp();
 });
 
 journey("a user without the right sees the not-authorised box once per visit", function (Given) {

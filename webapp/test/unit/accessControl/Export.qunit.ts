@@ -199,6 +199,6 @@ QUnit.test("the export button waits for a successful search of this visit", (ass
 	screen.params.onSearchButtonPress();
 	screen.calls[2].fail("TimeOut");
 	assert.ok(button.getEnabled(), "a later failure keeps the earlier results to export");
-	screen.main.onObjectMatched();
+	screen.visit();
 	assert.notOk(button.getEnabled(), "not at the next visit");
 });

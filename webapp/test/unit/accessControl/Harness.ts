@@ -32,6 +32,8 @@ export interface Screen {
 	/** Steps handed to the browser history. */
 	historySteps: number[];
 	session: { active: boolean };
+	/** A visit, as the route's match runs it. */
+	visit(): void;
 	data(): ReportData | undefined;
 	table(): ResultTable | undefined;
 	/** The texts of the table's cells, row by row. */
@@ -107,6 +109,11 @@ export async function openScreen(options: ScreenOptions = {}): Promise<Screen> {
 		navigations,
 		historySteps,
 		session,
+		visit: () => {
+			// what the router's match does: the kit's visit reset, then the screen's handler
+			main.applyEmptyState();
+			main.onObjectMatched();
+		},
 		data: () => main.getReportData(),
 		table: () => main.getResultTableContainer()?.getContent()[0] as ResultTable | undefined,
 		cells: () => screen.table()?.getRowTexts() ?? [],

@@ -9,14 +9,14 @@ QUnit.module("Access control: entering and leaving", {
 
 QUnit.test("without an active session the screen goes to the login route and sets nothing up", async (assert) => {
 	screen = await openScreen({ active: false });
-	screen.main.onObjectMatched();
+	screen.visit();
 	assert.deepEqual(screen.navigations, [[""]]);
 	assert.strictEqual(screen.data(), undefined, "no report model");
 });
 
 QUnit.test("on a phone: search shows the result, back the parameters, back again leaves", async (assert) => {
 	screen = await openScreen({ phone: true, previousHash: "main" });
-	screen.main.onObjectMatched();
+	screen.visit();
 	assert.strictEqual(screen.currentPageId(), "AccessControlReportParameters", "starts on the parameters");
 	screen.search([row()]);
 	assert.strictEqual(screen.currentPageId(), "accessControlReport", "the result pane");
@@ -36,13 +36,13 @@ QUnit.test("on a phone: search shows the result, back the parameters, back again
 
 QUnit.test("on a phone, leaving from the result pane and coming back starts on the parameters", async (assert) => {
 	screen = await openScreen({ phone: true, previousHash: "main" });
-	screen.main.onObjectMatched();
+	screen.visit();
 	screen.search([row()]);
 	screen.main.returnToMain(); // e.g. the host's back
-	screen.main.onObjectMatched();
+	screen.visit();
 	assert.strictEqual(screen.currentPageId(), "AccessControlReportParameters");
 	screen.search([row()]);
-	screen.main.onObjectMatched();
+	screen.visit();
 	assert.strictEqual(screen.currentPageId(), "AccessControlReportParameters", "also on a visit without a leave");
 	screen.main.onBackPressed();
 	assert.deepEqual(screen.historySteps, [-1, -1], "one back from the parameters leaves");
@@ -50,7 +50,7 @@ QUnit.test("on a phone, leaving from the result pane and coming back starts on t
 
 QUnit.test("elsewhere back leaves at once; without history it goes to the menu in place", async (assert) => {
 	screen = await openScreen({ phone: false });
-	screen.main.onObjectMatched();
+	screen.visit();
 	screen.search([row()]);
 	assert.notOk((screen.main.byId("accessControlReport") as any).getShowNavButton(), "the result pane has no back button");
 	screen.main.onBackPressed();
@@ -62,10 +62,10 @@ QUnit.test("elsewhere back leaves at once; without history it goes to the menu i
 QUnit.test("a report model that is left or replaced lets go of its results", async (assert) => {
 	// the framework may keep a stale hold on a model a control once saw: the rows must not stay with it
 	screen = await openScreen({ previousHash: "main" });
-	screen.main.onObjectMatched();
+	screen.visit();
 	screen.search([row()]);
 	const replaced = screen.view.getModel() as JSONModel;
-	screen.main.onObjectMatched();
+	screen.visit();
 	assert.deepEqual(replaced.getData(), {}, "replaced at the next visit");
 	screen.search([row()]);
 	const left = screen.view.getModel() as JSONModel;

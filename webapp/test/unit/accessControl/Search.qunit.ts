@@ -14,12 +14,12 @@ QUnit.module("Access control: visit and search", {
 
 QUnit.test("every visit starts with today, no search text and no result", async (assert) => {
 	screen = await openScreen();
-	screen.main.onObjectMatched();
+	screen.visit();
 	screen.search([row(), row()]);
 	assert.strictEqual(screen.cells().length, 2, "a first search shows its rows");
 	screen.data()!.searchTerm = "Alice";
 
-	screen.main.onObjectMatched();
+	screen.visit();
 	const data = screen.data()!;
 	const now = new Date();
 	assert.ok(sameDay(data.dateFrom, now) && sameDay(data.dateTo, now), "both dates are today");
@@ -166,11 +166,11 @@ QUnit.test("an answer that arrives after the leave changes nothing and throws no
 	assert.notOk(screen.view.getBusy(), "the busy state of its search ends");
 
 	// a late answer of an earlier visit leaves the next visit alone
-	screen.main.onObjectMatched();
+	screen.visit();
 	screen.search([row({ name: "Esta visita" })]);
 	screen.params.onSearchButtonPress();
 	const pending = screen.calls[screen.calls.length - 1];
-	screen.main.onObjectMatched();
+	screen.visit();
 	pending.fail("TimeOut");
 	pending.succeed([row({ name: "Antiga" })]);
 	assert.strictEqual(screen.table(), undefined, "the new visit's result area stays empty");
@@ -209,6 +209,6 @@ QUnit.test("a typed text that is not a date marks its field, and the search says
 
 	screen.calls[0].succeed([]);
 	type("dateTo", "abc");
-	screen.main.onObjectMatched();
+	screen.visit();
 	assert.strictEqual(picker("dateTo").getValueState(), "None", "the next visit starts without marks");
 });

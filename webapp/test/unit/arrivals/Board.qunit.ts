@@ -678,3 +678,23 @@ QUnit.test("touch targets and names of the board's buttons; the filter label is 
 		host.style.width = "1024px";
 	}
 });
+
+QUnit.test("a visit starts without the rows of before; the filters stay for the same user and go for the next", async function (assert) {
+	answerLast({ timetable: [trip(1, "00:01:00")], alarmSetting: "1", shouldDisplayAlarmSetting: true });
+	filters().classes.push({ idClass: 4, name: "2º ano B" });
+	const before = lastLoader();
+	visit();
+	assert.deepEqual(boardModel().items, [], "no rows of the previous visit");
+	assert.ok(control<Control>("loadingBox").getVisible(), "loading until the first answer");
+	assert.deepEqual(filters().classes, [{ idClass: 4, name: "2º ano B" }], "the same user keeps the filters");
+	before.owner.onLoadArrivalsSuccess({ timetable: [trip(2, "00:02:00")] });
+	assert.deepEqual(boardModel().items, [], "an answer of the previous visit is dropped");
+
+	session.loginData = { idUser: 2 };
+	visit();
+	assert.deepEqual(filters().classes, [], "the next user starts without the filters");
+	assert.deepEqual(lastLoader().args[0].classes, [], "and sends none");
+	answerLast({ timetable: [trip(3, "00:03:00")] });
+	assert.deepEqual(sections(boardModel()).map(([, ids]) => ids), [[3]], "the visit's own answer shows");
+	session.loginData = { idUser: 1, enableSchoolConcierge: true };
+});

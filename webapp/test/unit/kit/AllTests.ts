@@ -3,3 +3,4 @@ import "./ServerList.qunit";
 import "./StoreRule.qunit";
 import "./VisitReset.qunit";
 import "./Dialogs.qunit";
+import "./Tracking.qunit";
