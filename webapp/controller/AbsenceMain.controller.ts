@@ -22,7 +22,6 @@ import { TYPED_DATE_TIME, typedDateHint } from "../model/StrictDateTime";
 import { absenceBegin, absenceEnd, type AbsenceField, type AbsenceReason } from "../rules/Absence";
 
 const ROUTE = "absence";
-const LIST_PANE = "list";
 const FIELDS: AbsenceField[] = ["person", "description", "begin", "end"];
 /** The detail's control of each typed date field. */
 const DATE_CONTROLS = { begin: "beginDatePickerEdit", end: "endDatePickerEdit" } as const;
@@ -47,8 +46,9 @@ export default class AbsenceMain extends BaseController implements EditingHost {
 		super.onInit?.();
 		this.setModel(this.screen.model, "screen");
 		this.onVisit(ROUTE, () => this.onObjectMatched());
-		// From the first visit on, for every bound input of the app.
 		attachValueStates((this.getOwnerComponent() as UIComponent | undefined)?.getRootControl());
+		// The detail's fields write into the very record that the list shows: its row follows at once.
+		this.selectedModel().attachPropertyChange(() => this.listModel()?.refresh());
 	}
 
 	protected override emptyState(): EmptyState {
@@ -297,13 +297,13 @@ export default class AbsenceMain extends BaseController implements EditingHost {
 	}
 
 	public pushBusyIndicator(pane: string): void {
-		if (pane === LIST_PANE) {
+		if (pane === "list") {
 			this.screen.setBusy(++this.countListBusy > 0);
 		}
 	}
 
 	public popBusyIndicator(pane: string): void {
-		if (pane === LIST_PANE) {
+		if (pane === "list") {
 			this.countListBusy = Math.max(0, this.countListBusy - 1);
 			this.screen.setBusy(this.countListBusy > 0);
 		}

@@ -192,7 +192,7 @@ absencesJourney("while a save is out, nothing leaves or undoes it; the pressed e
 	When.onTheAbsencesScreen.iPressRow(1);
 	When.onTheAbsencesScreen.iAnswer("absenceSave");
 	waitForLog((log) => calls(log, "setAbsence").length === 1, () => undefined, "no save");
-	When.onTheAbsencesScreen.iPressBack();
+	When.onTheAbsencesScreen.iPressBack(true);
 	toastShown(() => i18n("storeOutNotice"));
 	Then.onTheAbsencesScreen.iSeeTheScreen();
 	Then.onTheAbsencesScreen.iSeeRows((rows) => rows.some((row) => row.selected && row.description === "Curso de verão"), "the absence being stored stays, selected, as typed");

@@ -24,6 +24,8 @@ interface GateCase {
 }
 
 const assert = () => QUnit.assert;
+const LARA = JSON.stringify(["Ana Mendes", "Clara Fernandes", "Lara Dias"]);
+const isLara = (titles: string[]) => JSON.stringify(titles.slice().sort()) === LARA;
 const duplicateText = () => i18n("absenceDescriptionDuplicate", [""]).trim();
 
 const CASES: GateCase[] = [
@@ -40,7 +42,7 @@ const CASES: GateCase[] = [
 		cancelledLog: (log) => assert().notOk(calls(log, "getAbsences").some((entry) => entry.parameters.searchTerm === "Lara"), "nothing loaded"),
 		doneWhen: (log) => calls(log, "getAbsences").some((entry) => entry.parameters.searchTerm === "Lara"),
 		done: (Then) => {
-			Then.onTheAbsencesScreen.iSeeRows((rows) => rows.length > 0 && rows.every((row) => !row.selected && row.title.includes("Lara")), "searched; nothing selected");
+			Then.onTheAbsencesScreen.iSeeRows((rows) => isLara(rows.map((row) => row.title)) && rows.every((row) => !row.selected), "searched; nothing selected");
 			Then.onTheAbsencesScreen.iSeeTheBlankHint("absenceBlankText");
 		}
 	},

@@ -4,6 +4,8 @@ import { closeBox, i18n } from "../pages/Common";
 
 QUnit.module("Absences: list");
 
+const LARA = JSON.stringify(["Ana Mendes", "Clara Fernandes", "Lara Dias"]);
+const isLara = (titles: string[]) => JSON.stringify(titles.slice().sort()) === LARA;
 const distinct = (rows: Row[]) => new Set(rows.map((row) => `${row.title}|${row.period}|${row.description}`)).size === rows.length;
 
 absencesJourney("the first page, then the next one from the stored entries after an add", function (Given, When, Then) {
@@ -39,7 +41,7 @@ absencesJourney("a slow answer of an older search is dropped; the switch keeps t
 	When.onTheAbsencesScreen.iSearch("Gripe");
 	When.onTheAbsencesScreen.iSearch("Lara", true);
 	waitForLog((log) => calls(log, "getAbsences").length === 3, () => undefined, "no second search");
-	Then.onTheAbsencesScreen.iSeeRows((rows) => rows.length > 0 && rows.every((row) => row.title.includes("Lara")), "only the latest search's entries, the busy indicator gone");
+	Then.onTheAbsencesScreen.iSeeRows((rows) => isLara(rows.map((row) => row.title)), "only the latest search's entries, the busy indicator gone");
 	When.onTheAbsencesScreen.iPressTheSwitch();
 	waitForLog(
 		(log) => calls(log, "getAbsences").some((entry) => entry.parameters.onlyActive === false),
@@ -56,7 +58,7 @@ absencesJourney("a slow answer of an older search is dropped; the switch keeps t
 			),
 		"no reload after the switch"
 	);
-	Then.onTheAbsencesScreen.iSeeRows((rows) => rows.length > 0 && rows.every((row) => row.title.includes("Lara")), "still narrowed by the term");
+	Then.onTheAbsencesScreen.iSeeRows((rows) => isLara(rows.map((row) => row.title)), "still narrowed by the term");
 	Then.onTheAbsencesScreen.iSeeTheSearch("Lara");
 	Given.iTeardownTheApp();
 });
