@@ -110,8 +110,16 @@ const actions = {
 		opa.waitFor({ success: () => (appWindow().location.hash = "#/main") });
 		return actions.iOpenTheScreen();
 	},
-	iPressRow(index: number) {
-		return withList((list) => list.getItems().length > index, (list) => new Press().executeOn(list.getItems()[index]), `no row ${index}`);
+	/** `whileBusy`: without waiting for requests under way (a remove the server holds). */
+	iPressRow(index: number, whileBusy = false) {
+		return opa.waitFor({
+			viewName: LIST,
+			id: "list",
+			autoWait: !whileBusy,
+			check: (list: any) => (list as List).getItems().length > index,
+			success: (list: any) => new Press().executeOn((list as List).getItems()[index]),
+			errorMessage: `no row ${index}`
+		});
 	},
 	iPress(button: ToolbarButton) {
 		return opa.waitFor({ viewName: MAIN, id: TOOLBAR_IDS[button], actions: new Press(), errorMessage: `no button ${button}` });

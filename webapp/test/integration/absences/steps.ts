@@ -4,7 +4,7 @@ import SchoolServer, { type LogEntry } from "lumivo/test/util/SchoolServer";
 import { step, waitForLog as waitForServerLog } from "../pages/Common";
 
 // Each test page has a sandbox of its own, so that the pages can run side by side.
-export const server = new SchoolServer(/FaultJourneys/.test(location.search) ? "absences-faults" : "absences-journeys");
+export const server = new SchoolServer(/FaultJourneys/.test(location.search) ? "absences-faults" : /EditJourneys/.test(location.search) ? "absences-edits" : "absences-journeys");
 
 /** Far from the client's today: the seeds then never overlap an absence made on the screen. */
 export const FAR_AWAY = { now: "2035-06-01T12:00:00" };
