@@ -93,7 +93,10 @@ export default class AbsenceFilterDialog extends DialogBase<AbsenceFilterOwner> 
 	}
 
 	public beginDataLoad(): void {
-		this.ownerController?.getView()?.setModel(new JSONModel({}), "modelFilter");
+		const model = new JSONModel({});
+		// Every person listed is shown (a model shows 100 by default).
+		model.setSizeLimit(Number.MAX_SAFE_INTEGER);
+		this.ownerController?.getView()?.setModel(model, "modelFilter");
 	}
 
 	/** Sends one page request; resolves with the page's entries (null for none). */

@@ -86,6 +86,8 @@ export default class AbsencePaging {
 
 	/** A first page: of 21, or after a save for relatives of the whole list without a search. */
 	reload(whole = false): void {
+		// The list shows every entry it holds (a model shows 100 by default).
+		this.host.listModel()?.setSizeLimit(WHOLE_LIST);
 		if (whole) {
 			this.parameters(true);
 		}

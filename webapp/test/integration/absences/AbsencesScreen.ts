@@ -57,6 +57,9 @@ function rowOf(item: ListItemBase): Row {
 
 const opa = new Opa5();
 
+/** No box or dialog is up, nor still closing: a press would not reach the screen. */
+const noBoxOpen = () => !appWindow().document.querySelector(".sapMDialog");
+
 function withList(check: (list: List) => boolean, success: (list: List) => void, errorMessage: string): void {
 	opa.waitFor({ viewName: LIST, id: "list", check: (list: any) => check(list as List), success: (list: any) => success(list as List), errorMessage });
 }
@@ -116,7 +119,7 @@ const actions = {
 			viewName: LIST,
 			id: "list",
 			autoWait: !whileBusy,
-			check: (list: any) => (list as List).getItems().length > index,
+			check: (list: any) => noBoxOpen() && (list as List).getItems().length > index,
 			success: (list: any) => new Press().executeOn((list as List).getItems()[index]),
 			errorMessage: `no row ${index}`
 		});
@@ -126,7 +129,7 @@ const actions = {
 	},
 	/** `whileBusy`: without waiting for requests under way (a save the server holds). */
 	iPressBack(whileBusy = false) {
-		return opa.waitFor({ viewName: MAIN, id: "absencePage", autoWait: !whileBusy, actions: new Press({ idSuffix: "navButton" }), errorMessage: "no back button" });
+		return opa.waitFor({ viewName: MAIN, id: "absencePage", autoWait: !whileBusy, check: noBoxOpen, actions: new Press({ idSuffix: "navButton" }), errorMessage: "no back button" });
 	},
 	iType(field: Exclude<Field, "person">, text: string) {
 		return opa.waitFor({ viewName: DETAIL, id: FIELD_IDS[field], actions: new EnterText({ text }), errorMessage: `no field ${field}` });

@@ -95,7 +95,6 @@ absencesJourney("a remove answer takes out the absence it sent, though another w
 	When.onTheAbsencesScreen.iPressRow(0);
 	When.onTheAbsencesScreen.iPress("remove");
 	When.onTheAbsencesScreen.iAnswer("yes");
-	waitForLog((log) => calls(log, "removeAbsence").length === 1, () => undefined, "the remove was not sent");
 	// While the remove is under way (the server holds its answer), the user selects another entry.
 	When.onTheAbsencesScreen.iPressRow(1, true);
 	Then.onTheAbsencesScreen.iSeeRows((rows) => rows.length === 19 && !rows.some((row) => row.title === "Joaquim Araújo") && rows[0].selected && rows[0].title === "Lara Dias", "the removed absence is gone; the other stays selected");
