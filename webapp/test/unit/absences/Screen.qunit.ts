@@ -281,3 +281,35 @@ QUnit.test("the picker's getDialog builds its dialog once, and that dialog is th
 	await wait(600);
 	assert.ok(dialog.isDestroyed(), "destroyed once closed");
 });
+
+QUnit.test("while a save is out the gate refuses with a notice: nothing undoes, leaves or sends it again", async (assert) => {
+	const toasts = captureToasts();
+	const boxes = captureBoxes();
+	const leave = stubMethod(main, "returnToMain");
+	try {
+		await visit();
+		main.addAbsence();
+		const record = main.getCurrentSelectedListItemProperty()!;
+		Object.assign(record, { FK_idReference: 7, name: "Ana", description: "Gripe" });
+		const pressed = entries()[3];
+		main.onListItemPress(fakeEvent({ listItem: items()[3] }) as any);
+		boxes.boxes[0].answer(await text("absenceSave"));
+		await wait(0);
+		assert.strictEqual(requests.sent.RecordAbsence.length, 1, "sent");
+		main.onBack();
+		main.onListItemPress(fakeEvent({ listItem: items()[4] }) as any);
+		main.onAdd();
+		main.onListSearch(fakeEvent({ query: "Ana" }) as any);
+		await wait(0);
+		assert.strictEqual(boxes.boxes.length, 1, "no box, so no undo");
+		assert.strictEqual(toasts.messages.filter((message) => message === toasts.messages[0]).length, 4, "the notice each time");
+		assert.deepEqual([main.getCurrentSelectedListItemProperty(), record.description, leave.calls.length, requests.sent.RecordAbsence.length], [record, "Gripe", 0, 1], "still shown as typed, not left, not sent again");
+		await answerSave([{ idAbsence: 99 }]);
+		assert.strictEqual(main.getCurrentSelectedListItemProperty(), pressed, "the pressed entry once stored");
+		assert.ok(entries().includes(record) && record.idAbsence === 99, "the stored absence stays listed");
+	} finally {
+		toasts.restore();
+		boxes.restore();
+		leave.restore();
+	}
+});
