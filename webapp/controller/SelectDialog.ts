@@ -9,7 +9,7 @@ import type Event from "sap/ui/base/Event";
 import type ListBinding from "sap/ui/model/ListBinding";
 import DialogBase, { type DialogOwner } from "./DialogBase";
 import { sameId } from "lumivo/rules/Ids";
-import { mergeOverlapping, nextPageIndex, pageEntries } from "lumivo/util/PagedList";
+import { Sequence, mergeOverlapping, nextPageIndex, pageEntries } from "lumivo/util/PagedList";
 import { presentServiceError } from "lumivo/util/ServiceErrors";
 
 /** An entry as the server lists it and the owner's record keeps it. */
@@ -68,7 +68,11 @@ export default class SelectDialog<Owner extends SelectDialogOwner = SelectDialog
 	isClosing = false;
 	protected readonly kind: SelectDialogKind;
 	/** Every first page (opening or search) starts a new list; pages of an older list are dropped. */
-	private listGeneration = 0;
+	private readonly lists = new Sequence();
+	/** The ticket of the list shown: its first page's. */
+	private listTicket = 0;
+	/** The last page asked for, to ask again after a failure. */
+	private lastAsk: [pageSize: number, pageIndex: number | null | undefined, searchTerm: string | null | undefined] | null = null;
 	/** The text of the search that made the list; further pages ask with it, not with what is typed since. */
 	private listSearchTerm: string | null | undefined;
 
@@ -136,11 +140,13 @@ export default class SelectDialog<Owner extends SelectDialogOwner = SelectDialog
 
 	loadListData(pageSize: number, pageIndex: number | null | undefined, searchTerm: string | null | undefined): void {
 		const list = this.control<List>("list");
+		this.lastAsk = [pageSize, pageIndex, searchTerm];
+		this.control<Control>("retryButton")?.setVisible(false);
 		this.control<Control>("listBusyIndicator")?.setVisible(true);
 		list?.setShowNoData(false);
 		const firstPage = pageIndex === undefined || pageIndex === null || pageIndex < 1;
 		if (firstPage) {
-			this.listGeneration++;
+			this.listTicket = this.lists.next();
 			this.listSearchTerm = searchTerm;
 			list?.removeSelections(true);
 			list?.addStyleClass(NO_SEPARATOR);
@@ -151,7 +157,7 @@ export default class SelectDialog<Owner extends SelectDialogOwner = SelectDialog
 		}
 		// Read now: what the board's filter holds at send time is never offered.
 		const excludeIds = this.filterList().map((entry) => entry[this.kind.idField] as number | string);
-		const generation = this.listGeneration;
+		const generation = this.listTicket;
 		const owner = {
 			[this.kind.successMethod]: (data?: Record<string, unknown> | null) => {
 				if (this.isCurrentPage(generation, pageIndex)) {
@@ -173,7 +179,7 @@ export default class SelectDialog<Owner extends SelectDialogOwner = SelectDialog
 	 * list its entries twice).
 	 */
 	private isCurrentPage(generation: number, pageIndex: number | null | undefined): boolean {
-		if (this.dialog === undefined || this.dialog.isDestroyed() || generation !== this.listGeneration) {
+		if (this.dialog === undefined || this.dialog.isDestroyed() || generation !== this.listTicket) {
 			return false;
 		}
 		const listed = this.listed();
@@ -201,10 +207,21 @@ export default class SelectDialog<Owner extends SelectDialogOwner = SelectDialog
 		this.control<Control>("listBusyIndicator")?.setVisible(false);
 	}
 
+	/**
+	 * A failed page: the list keeps what it holds and a retry button asks for the same page
+	 * again (the list's own trigger is gone once it has shown its look-ahead row).
+	 */
 	protected pageFailed(error?: LVServiceError): void {
 		this.control<Control>("listBusyIndicator")?.setVisible(false);
+		this.control<Control>("retryButton")?.setVisible(true);
 		this.control<List>("list")?.setShowNoData(true);
 		presentServiceError(error, { text: (key) => this.text(key), transportKey: this.kind.transportErrorKey, authorization: true });
+	}
+
+	onRetry(): void {
+		if (this.lastAsk) {
+			this.loadListData(...this.lastAsk);
+		}
 	}
 
 	beforeClose(): void {

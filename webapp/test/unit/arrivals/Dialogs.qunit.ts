@@ -367,6 +367,27 @@ for (const kind of KINDS) {
 			box.restore();
 		}
 	});
+
+	QUnit.test(`${kind.name}: a failed page is asked for again from the retry button`, async function (assert) {
+		const toast = stubMethod(MessageToast, "show");
+		try {
+			const { dialog } = await openDialog(kind);
+			const retry = Element.getElementById("retryButton") as Button;
+			answer(kind);
+			grow(dialog);
+			last(kind).owner[kind.error]("TimeOut");
+			assert.ok(retry.getVisible(), "the retry button shows");
+			assert.strictEqual(retry.getText(), await text("serverListRetry"), "and says what it does");
+			assert.strictEqual(listed(kind)!.length, 12, "the list keeps what it holds");
+			retry.firePress();
+			assert.deepEqual(last(kind).args.slice(0, 3), [11, 2, ""], "the same page again");
+			assert.notOk(retry.getVisible(), "hidden while it is out");
+			answer(kind);
+			assert.deepEqual(ids(kind, listed(kind)), Array.from({ length: 23 }, (_, i) => i + 1), "merged once, nothing skipped");
+		} finally {
+			toast.restore();
+		}
+	});
 }
 
 QUnit.test("a second filter tap before the first dialog is up opens nothing more", async function (assert) {

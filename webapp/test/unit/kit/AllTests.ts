@@ -4,3 +4,4 @@ import "./StoreRule.qunit";
 import "./VisitReset.qunit";
 import "./Dialogs.qunit";
 import "./Tracking.qunit";
+import "./SplitPanes.qunit";
