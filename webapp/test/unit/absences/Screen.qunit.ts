@@ -313,3 +313,22 @@ QUnit.test("while a save is out the gate refuses with a notice: nothing undoes, 
 		leave.restore();
 	}
 });
+
+QUnit.test("a field put back to its loaded value is no change: ticking and unticking \"para os irmãos\" opens no box", async (assert) => {
+	const boxes = captureBoxes();
+	try {
+		await visit();
+		const record = entries()[0];
+		main.setListSelectedItem(record);
+		assert.notOk("propagateForRelativesCheckbox" in record, "loaded without the flag");
+		record.propagateForRelativesCheckbox = true;
+		assert.ok(record.isChanged(), "ticked: a change");
+		record.propagateForRelativesCheckbox = false;
+		main.onListItemPress(fakeEvent({ listItem: items()[2] }) as any);
+		await wait(0);
+		assert.strictEqual(boxes.boxes.length, 0, "unticked: no box");
+		assert.strictEqual(main.getCurrentSelectedListItemProperty(), entries()[2], "the pressed entry at once");
+	} finally {
+		boxes.restore();
+	}
+});
