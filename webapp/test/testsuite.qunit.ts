@@ -50,11 +50,14 @@ export default {
 		// --- absences ---
 		"unit/absences/AllTests": { title: "Ausências: unidade" },
 		"integration/absences/AllJourneys": { title: "Ausências: integração" },
+		"integration/absences/EditJourneys": { title: "Ausências: edição" },
 		"integration/absences/FaultJourneys": { title: "Ausências: falhas" },
 
 		// --- academic ---
 		"unit/academic/AllTests": { title: "Áreas acadêmicas e históricos: unidade" },
 		"integration/academic/AllJourneys": { title: "Áreas acadêmicas e históricos: integração" },
+		"integration/academic/FaultJourneys": { title: "Áreas acadêmicas e históricos: falhas" },
+		"integration/academic/KitJourneys": { title: "Áreas acadêmicas e históricos: base das telas" },
 
 		// --- calendar ---
 		"unit/calendar/AllTests": { title: "Calendário: unidade" },
@@ -67,6 +70,11 @@ export default {
 
 		// --- attachments ---
 		"unit/attachments/AllTests": { title: "Aprovação de anexos" },
+
+		// --- app-wide ---
+		"integration/app/AxeJourneys": { title: "Aplicação inteira: acessibilidade (axe)" },
+		"integration/app/TouchJourneys": { title: "Aplicação inteira: alvos de toque e console" },
+		"integration/app/ZoomJourneys": { title: "Aplicação inteira: zoom de 200 % e console" },
 
 	}
 };

@@ -27,6 +27,8 @@ export interface StartOptions {
 	search?: Record<string, string>;
 	/** Further members of the stand-in host's bridge data record. */
 	bridgeData?: Record<string, unknown>;
+	/** The frame's size, e.g. a phone's {width: 360, height: 740}; without it the test page's. */
+	frame?: { width: number; height: number };
 }
 
 export default class Startup extends Opa5 {
@@ -39,7 +41,8 @@ export default class Startup extends Opa5 {
 		step("reset of the school server", () => options.server.reset(options.settings ?? {}));
 		const credentials = USERS[options.user ?? "demo"];
 		const bridgeData = { ...credentials, gatewayAddress: options.server.gatewayAddress, ...options.bridgeData };
-		this.iStartMyAppInAFrame(appUrl({ bridgeData }, "main", options.search));
+		const source = appUrl({ bridgeData }, "main", options.search);
+		this.iStartMyAppInAFrame(options.frame ? { source, ...options.frame } : source);
 		this.waitFor({
 			viewName: "Main",
 			id: options.menuEntry ?? "mainMenu",
