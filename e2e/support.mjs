@@ -58,3 +58,31 @@ export async function startApp() {
 		}
 	};
 }
+
+/** The screens as staff reach them: the menu entry, the control shown once a screen is there, and its back action. */
+export const SCREENS = [
+	{ name: "arrivals board", key: "arrivals", menu: "menuArrivals", ready: "[id$='--arrivalsPage']", back: "[id$='--arrivalsPage-navButton']" },
+	{ name: "access-control report", key: "accessControl", menu: "menuAccessControl", ready: "[id$='--searchButton']", back: "[id$='--parametersPage-navButton']", search: true },
+	{ name: "absences", key: "absence", menu: "menuAbsence", ready: "[id$='--listPage']", back: "[id$='--absencePage-navButton']" },
+	{ name: "academic areas", key: "academicAreas", menu: "menuAcademicAreas", ready: "[id$='--academicAreaPage']", back: "[id$='--academicAreaPage-navButton']" },
+	{ name: "academic records", key: "academicRecords", menu: "menuAcademicRecords", ready: "[id$='--academicRecordPage']", back: "[id$='--academicRecordPage-navButton']" },
+	{ name: "calendar", key: "calendar", menu: "menuCalendar", ready: "[id$='--calendarPage']", back: "[id$='--calendarPage-navButton']" },
+	{ name: "cash flow", key: "cashFlowBalance", menu: "menuCashFlowBalance", ready: "[id$='--cashFlowBalancePage']", back: "[id$='cashFlowBalance--backButton']" },
+	{
+		name: "cockpit",
+		key: "cockpit",
+		menu: "menuFinancialCompetencyStatusCockpit",
+		ready: "[id$='--financialCockpitPage']",
+		back: "[id$='financialCompetencyStatusCockpit--backButton']"
+	}
+];
+
+/** Runs in the page before its scripts: counts the requests under way in `window.__inflight`. */
+export function countRequests() {
+	window.__inflight = 0;
+	const fetch = window.fetch;
+	window.fetch = function (...args) {
+		window.__inflight++;
+		return fetch.apply(this, args).finally(() => window.__inflight--);
+	};
+}

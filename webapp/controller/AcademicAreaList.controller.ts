@@ -11,6 +11,10 @@ export default class AcademicAreaList extends AcademicListPane<AcademicAreaMain>
 		return "lumivo.controller.AcademicAreaMain";
 	}
 
+	public onRetry(): void {
+		void this.getMainController()?.loadData();
+	}
+
 	/** An area's subjects as one line of names. */
 	public subjectNames(subjects: unknown): string {
 		return Array.isArray(subjects)

@@ -1,11 +1,12 @@
 import JSONModel from "sap/ui/model/json/JSONModel";
-import MessageBox from "sap/m/MessageBox";
 import AcademicMain from "./AcademicMain";
 import { outcomeOf } from "lumivo/util/ServiceErrors";
 import { GATE_STYLE } from "lumivo/util/UnsavedChangesGate";
+import type { EmptyState } from "./BaseController";
+import { differsFrom } from "lumivo/rules/StoreRule";
 import { isNewId, sameId } from "lumivo/rules/Ids";
 import { Sequence } from "lumivo/util/PagedList";
-import { copyOfAcademicArea, decorateAcademicArea, isActionable, newAcademicArea, type TrackedRecord } from "lumivo/rules/AcademicTracking";
+import { copyOfAcademicArea, decorateAcademicArea, isActionable, newAcademicArea, storedIdOf, withSubjectList, type TrackedRecord } from "lumivo/rules/AcademicTracking";
 
 /**
  * The academic areas screen: the school's areas (named groups of subjects) beside the shown
@@ -20,7 +21,16 @@ export default class AcademicAreaMain extends AcademicMain {
 
 	public override onInit(): void {
 		super.onInit();
-		this.onRouteMatched("academicAreas", (_args, event) => this.onObjectMatched(event));
+		this.onVisit("academicAreas", (_args, event) => this.onObjectMatched(event));
+	}
+
+	/** A visit, or another user, starts from no areas and nothing shown. */
+	protected override emptyState(): EmptyState {
+		return {
+			models: { list: [], detail: this.emptySelection(), screen: this.screenAtStart() },
+			lists: [this.loads],
+			reset: () => this.stores.clearWaiting()
+		};
 	}
 
 	public onObjectMatched(_event?: unknown): void {
@@ -47,28 +57,38 @@ export default class AcademicAreaMain extends AcademicMain {
 		return "academicAreaRemoveSuccess";
 	}
 
-	/** Loads every area; a failed load empties the list without a message. */
+	/**
+	 * Loads every area. A failed load, or an answer without a list of areas, empties the list,
+	 * which then says that the areas could not be loaded and offers to try again: an empty
+	 * list alone would look like a school without areas.
+	 */
 	public async loadData(): Promise<boolean> {
 		const ticket = this.loads.next();
+		this.screenModel()?.setProperty("/loadError", "");
 		const outcome = await outcomeOf(this.callScreenPromise("getAcademicAreas", {}));
+		const received = outcome.ok ? (outcome.data as Record<string, unknown>).academicAreas : undefined;
 		const areas: TrackedRecord[] = [];
-		if (outcome.ok && Array.isArray(outcome.data.academicAreas)) {
-			for (const area of outcome.data.academicAreas as Array<Record<string, unknown>>) {
-				if (area && typeof area === "object") {
-					area.selected = false;
-					areas.push(this.decorateAcademicArea(area));
-				}
+		for (const area of Array.isArray(received) ? (received as Array<Record<string, unknown>>) : []) {
+			if (area && typeof area === "object") {
+				area.selected = false;
+				withSubjectList(area);
+				areas.push(this.decorateAcademicArea(area));
 			}
 		}
-		if (this.loads.isLatest(ticket)) {
-			this.setModel(new JSONModel(areas), "list");
+		if (!this.loads.isLatest(ticket)) {
+			return false;
 		}
-		return outcome.ok;
+		this.setModel(new JSONModel(areas), "list");
+		const loaded = outcome.ok && Array.isArray(received);
+		if (!loaded) {
+			this.screenModel()?.setProperty("/loadError", this.failureText("academicAreaLoadError", outcome.ok ? "ResponseError" : outcome.error));
+		}
+		return loaded;
 	}
 
 	public async onCopy(): Promise<void> {
 		const source = this.detailRecord();
-		if (this.storing || !isActionable(source, this.idField) || !(await this.checkPendingChanges())) {
+		if (this.refusedWhileStoring() || !isActionable(source, this.idField) || !(await this.checkPendingChanges())) {
 			return;
 		}
 		const list = this.listArray();
@@ -76,47 +96,39 @@ export default class AcademicAreaMain extends AcademicMain {
 			return;
 		}
 		const copy = copyOfAcademicArea(source!, this.text("genericCopyOf", source!.name ?? ""));
-		list.push(copy);
+		this.appendLocal(copy);
 		source!.selected = false;
 		this.refreshList();
 		this.showDetail(copy);
 		this.revealInList(copy);
+		this.revealDetail();
 	}
 
 	public confirmRemove(name: unknown): Promise<boolean> {
 		return new Promise((resolve) => {
-			const yes = this.text("yes");
-			const no = this.text("no");
-			MessageBox.confirm(this.text("academicAreaConfirmRemove", this.displayName(name)), {
+			this.confirmYesNo(this.text("academicAreaConfirmRemove", this.displayName(name)), {
 				title: this.text("confirm"),
-				actions: [yes, no],
-				emphasizedAction: yes,
-				initialFocus: no,
 				styleClass: GATE_STYLE,
-				onClose: (action: unknown) => resolve(action === yes)
+				onYes: () => resolve(true),
+				onNo: () => resolve(false)
 			});
 		});
 	}
 
-	/** Sends the area as the screen holds it; the answer's data, or the failure. */
-	private store(area: TrackedRecord) {
-		return outcomeOf(this.callScreenPromise("setAcademicArea", { data: area }));
-	}
-
 	public async onDelete(): Promise<void> {
 		const area = this.detailRecord();
-		if (this.storing || !area || !isActionable(area, this.idField) || !(await this.confirmRemove(area.name))) {
+		if (this.refusedWhileStoring() || !area || !isActionable(area, this.idField) || !(await this.confirmRemove(area.name))) {
 			return;
 		}
 		if (!isNewId(area.idAcademicArea)) {
 			const before = area.isActive;
 			area.isActive = 0;
-			this.setStoring(true);
-			const outcome = await this.store(area);
-			this.setStoring(false);
+			const outcome = await this.storeRecord(area, "setAcademicArea", () => true);
 			if (!outcome.ok) {
 				area.isActive = before;
-				this.addErrorMessage("academicAreaSaveError", outcome.error);
+				if (!outcome.refused) {
+					this.addErrorMessage("academicAreaSaveError", this.storeFailure(outcome.error));
+				}
 				return;
 			}
 		}
@@ -127,35 +139,41 @@ export default class AcademicAreaMain extends AcademicMain {
 		this.addMessage("academicAreaRemoveSuccess", true, true, "Success");
 	}
 
+	/**
+	 * Stores the shown area, then loads the list again and shows the stored area from it. What
+	 * was typed while the store or the reload was out stays: on the reloaded area, counting as
+	 * changed, and the strip says that it is not stored yet.
+	 */
 	public async onSave(): Promise<void> {
 		const area = this.detailRecord();
-		if (this.storing || !area || !isActionable(area, this.idField)) {
+		if (!area || !isActionable(area, this.idField) || this.refusedWhileStoring()) {
 			return;
 		}
-		this.setStoring(true);
-		try {
-			const outcome = await this.store(area);
-			if (!outcome.ok) {
-				this.addErrorMessage("academicAreaSaveError", outcome.error);
-				return;
+		const outcome = await this.storeRecord(area, "setAcademicArea", (data, sentId) => storedIdOf(data, this.idField, sentId) !== undefined);
+		if (!outcome.ok) {
+			if (!outcome.refused) {
+				this.addErrorMessage("academicAreaSaveError", this.storeFailure(outcome.error));
 			}
-			const id = outcome.data.idAcademicArea;
-			// Stored before the reload: should the reload fail, a second Save updates this area
-			// instead of storing it once more.
-			if (id !== undefined && id !== null) {
-				area.idAcademicArea = id;
-			}
-			delete area.isNew;
-			area.resetOriginalData();
-			await this.loadData();
-			this.selectFromListId(id);
-			this.addMessage("academicAreaSaveSuccess", true, true, "Success");
-		} finally {
-			this.setStoring(false);
+			return;
 		}
+		// The id is on the area before the reload: should the reload fail, a second Save
+		// updates this area instead of storing it once more.
+		const id = area.idAcademicArea;
+		await this.loadData();
+		const typedSince = differsFrom(area, area.originalData);
+		if (this.detailRecord() === area) {
+			const fresh = this.selectFromListId(id);
+			if (fresh && fresh !== area && typedSince) {
+				fresh.name = area.name;
+				fresh.subjects = JSON.parse(JSON.stringify(area.subjects ?? [])) as unknown[];
+				this.refreshScreen();
+			}
+		}
+		this.addMessage(typedSince ? "academicSavedBeforeEdits" : "academicAreaSaveSuccess", true, true, typedSince ? "Information" : "Success");
 	}
 
-	public selectFromListId(id: unknown): void {
+	/** Shows the list entry with that id; gives it, or nothing when no entry has it. */
+	public selectFromListId(id: unknown): TrackedRecord | undefined {
 		let match: TrackedRecord | undefined;
 		for (const area of this.listArray() ?? []) {
 			area.selected = sameId(area.idAcademicArea, id);
@@ -167,5 +185,6 @@ export default class AcademicAreaMain extends AcademicMain {
 			this.showDetail(match);
 		}
 		this.refreshList();
+		return match;
 	}
 }

@@ -50,20 +50,28 @@ export default abstract class AcademicDetailPane<Main extends AcademicMain = Aca
 		return levels < 1 || slashes.length < levels ? path : path.slice(0, slashes[slashes.length - levels]);
 	}
 
-	/** Takes the deleted tokens' subjects out of the record's list; the tokens go at once. */
+	/**
+	 * Takes the deleted tokens' subjects out of the record's list; the tokens go at once. Every
+	 * entry is found before any is taken out: a path read after a removal names the next entry.
+	 */
 	public onSubjectTokenDelete(event: Tokenizer$TokenDeleteEvent): void {
 		const model = this.detailModel();
 		const tokens = (event.getParameter("tokens") ?? []) as Token[];
+		const doomed: Array<{ owning: unknown[]; entry: unknown }> = [];
 		for (const token of tokens) {
 			const path = token.getBindingContext("detail")?.getPath();
 			if (!model || !path) {
 				continue;
 			}
-			const entry = model.getProperty(path) as unknown;
 			const owning = model.getProperty(this.pathLevelUp(path, 1)) as unknown;
-			const at = Array.isArray(owning) ? owning.indexOf(entry) : -1;
+			if (Array.isArray(owning)) {
+				doomed.push({ owning, entry: model.getProperty(path) as unknown });
+			}
+		}
+		for (const { owning, entry } of doomed) {
+			const at = owning.indexOf(entry);
 			if (at >= 0) {
-				(owning as unknown[]).splice(at, 1);
+				owning.splice(at, 1);
 			}
 		}
 		this.refreshScreen();

@@ -4,12 +4,14 @@ import type MessageStrip from "sap/m/MessageStrip";
 import type VBox from "sap/m/VBox";
 import type List from "sap/m/List";
 import type MessageType from "sap/ui/core/message/MessageType";
+import MessageToast from "sap/m/MessageToast";
 import BaseController from "./BaseController";
 import MessageArea from "lumivo/util/MessageArea";
 import { askUnsavedChanges, type GateAnswer } from "lumivo/util/UnsavedChangesGate";
-import { errorRecord } from "lumivo/util/ServiceErrors";
+import { errorRecord, isSuccessAnswer } from "lumivo/util/ServiceErrors";
 import { isNewId } from "lumivo/rules/Ids";
-import { isActionable, type TrackedRecord } from "lumivo/rules/AcademicTracking";
+import { isActionable, storedIdOf, type TrackedRecord } from "lumivo/rules/AcademicTracking";
+import { StoreRule, type StoreOutcome } from "lumivo/rules/StoreRule";
 
 /** Strips of the academic screens go away by themselves after this time. */
 export const STRIP_DELAY_MS = 5000;
@@ -20,7 +22,8 @@ export type StripType = MessageType | `${MessageType}`;
  * The part that the academic areas and academic records screens share: a list of
  * change-tracked records beside a detail pane over the very record of the list, the
  * unsaved-changes gate that drops the asking action, strips in the detail pane's message
- * area, and a toolbar held while a store is under way.
+ * area, and the store rule: while a record's store is out, nothing undoes, drops, re-sends or
+ * leaves it, and the toolbar waits.
  *
  * @namespace lumivo.controller
  */
@@ -30,8 +33,7 @@ export default abstract class AcademicMain extends BaseController {
 	/** The route's login route when the session store is not active. */
 	protected readonly loginRoute = "login" as const;
 	protected readonly messages = new MessageArea(() => this.messageContainer());
-	/** True while a save (or a remove) waits for its answer: the toolbar holds further actions. */
-	protected storing = false;
+	protected readonly stores = new StoreRule();
 
 	protected abstract emptySelection(): TrackedRecord;
 	/** The record that Add makes (already tracked, selected and marked new). */
@@ -41,15 +43,40 @@ export default abstract class AcademicMain extends BaseController {
 	public abstract onSave(): Promise<void>;
 
 	public override onInit(): void {
-		this.setModel(new JSONModel({ busy: false, actionable: false, printable: false }), "screen");
+		this.setModel(new JSONModel(this.screenAtStart()), "screen");
+	}
+
+	/** The toolbar's state at the start of a visit: nothing shown, nothing stored. */
+	protected screenAtStart(): Record<string, unknown> {
+		return { busy: false, actionable: false, printable: false, loadError: "" };
+	}
+
+	/** True while any store is out: the toolbar waits for it. */
+	protected isStoring(): boolean {
+		return this.stores.isOut();
+	}
+
+	/** True (with a short notice) when an action on `record` (or on any, without one) must wait for a store. */
+	protected refusedWhileStoring(record?: object | null): boolean {
+		return this.stores.refused(record, () => MessageToast.show(this.text("storeOutNotice")));
+	}
+
+	protected screenModel(): JSONModel | undefined {
+		return this.getModel("screen") as JSONModel | undefined;
 	}
 
 	// --- models ---
 
-	/** The list's array, or undefined while no list model exists. */
-	protected listArray(): TrackedRecord[] | undefined {
+	/** The list's entries, or undefined while no list model exists. */
+	protected listArray(): readonly TrackedRecord[] | undefined {
 		const data = (this.getModel("list") as JSONModel | undefined)?.getData() as unknown;
 		return Array.isArray(data) ? (data as TrackedRecord[]) : undefined;
+	}
+
+	/** A record made on the screen joins the list. */
+	protected appendLocal(record: TrackedRecord): void {
+		(this.listArray() as TrackedRecord[] | undefined)?.push(record);
+		this.refreshList();
 	}
 
 	/** The record that the detail pane shows. */
@@ -87,7 +114,7 @@ export default abstract class AcademicMain extends BaseController {
 
 	protected updateActions(): void {
 		const screen = this.getModel("screen") as JSONModel | undefined;
-		screen?.setProperty("/busy", this.storing);
+		screen?.setProperty("/busy", this.isStoring());
 		screen?.setProperty("/actionable", this.isShownActionable());
 		screen?.setProperty("/printable", this.isPrintable());
 	}
@@ -96,14 +123,9 @@ export default abstract class AcademicMain extends BaseController {
 		return false;
 	}
 
-	protected setStoring(storing: boolean): void {
-		this.storing = storing;
-		this.updateActions();
-	}
-
 	/** Takes a record out of the list, when it is there. */
 	protected dropFromList(record: TrackedRecord): void {
-		const list = this.listArray();
+		const list = this.listArray() as TrackedRecord[] | undefined;
 		const at = list ? list.indexOf(record) : -1;
 		if (list && at >= 0) {
 			list.splice(at, 1);
@@ -115,11 +137,11 @@ export default abstract class AcademicMain extends BaseController {
 
 	/** A press on a list entry: nothing for the one shown; otherwise the gate, then the entry is shown. */
 	public async selectListEntry(record: TrackedRecord): Promise<void> {
-		if (!session.isActive() || this.storing) {
+		if (!session.isActive()) {
 			return;
 		}
 		const shown = this.detailRecord();
-		if (shown === record) {
+		if (shown === record || this.refusedWhileStoring(shown)) {
 			return;
 		}
 		if (shown && !(await this.checkPendingChanges())) {
@@ -131,10 +153,20 @@ export default abstract class AcademicMain extends BaseController {
 		record.selected = true;
 		this.showDetail(record);
 		this.refreshList();
+		this.revealDetail();
+	}
+
+	/** On a phone the detail pane stands below the list: a chosen record is scrolled into view. */
+	protected revealDetail(): void {
+		if (!window.matchMedia("(max-width: 599px)").matches) {
+			return;
+		}
+		const pane = this.byId("detailView") as View | undefined;
+		window.setTimeout(() => pane?.getDomRef()?.scrollIntoView({ block: "start" }), 0);
 	}
 
 	public async onAdd(): Promise<void> {
-		if (this.storing || !(await this.checkPendingChanges())) {
+		if (this.refusedWhileStoring() || !(await this.checkPendingChanges())) {
 			return;
 		}
 		const list = this.listArray();
@@ -145,10 +177,10 @@ export default abstract class AcademicMain extends BaseController {
 			entry.selected = false;
 		}
 		const record = this.newRecord();
-		list.push(record);
-		this.refreshList();
+		this.appendLocal(record);
 		this.showDetail(record);
 		this.revealInList(record);
+		this.revealDetail();
 	}
 
 	/** Scrolls the list pane to the record's entry once it is drawn (when the list shows it). */
@@ -165,10 +197,17 @@ export default abstract class AcademicMain extends BaseController {
 	/** True when nothing is pending; otherwise the box, and false whatever the user chose. */
 	public async checkPendingChanges(): Promise<boolean> {
 		const record = this.detailRecord();
+		if (this.refusedWhileStoring(record)) {
+			return false;
+		}
 		if (!record || typeof record.isChanged !== "function" || !record.isChanged()) {
 			return true;
 		}
-		await this.resolvePending(record, await this.showPendingChangesMessage(record.name));
+		const answer = await this.showPendingChangesMessage(record.name);
+		// A store that began while the box was open is not undone or sent twice.
+		if (answer === "cancel" || !this.refusedWhileStoring(record)) {
+			await this.resolvePending(record, answer);
+		}
 		return false;
 	}
 
@@ -216,6 +255,42 @@ export default abstract class AcademicMain extends BaseController {
 		return text || this.text("academicUnnamed");
 	}
 
+	// --- stores ---
+
+	/**
+	 * Stores the record by the store rule: the values as they stand go out (with the snapshot,
+	 * as the screen holds it), the toolbar waits, and a success gives the record its id and the
+	 * values sent as its snapshot. An answer is a success only when `fits` accepts its data.
+	 */
+	protected async storeRecord(record: TrackedRecord, method: "setAcademicArea" | "setAcademicRecord", fits: (data: unknown, sentId: unknown) => boolean): Promise<StoreOutcome<LVServiceAnswer<any>>> {
+		const sentId = record[this.idField];
+		const snapshot = record.originalData;
+		const running = this.stores.store(record, {
+			send: (sent) => this.callScreenPromise(method, { data: { ...sent, originalData: snapshot } }),
+			idField: this.idField,
+			succeeded: (answer) => isSuccessAnswer(answer) && fits(answer.data, sentId),
+			storedId: (answer) => storedIdOf(answer.data, this.idField, sentId)
+		});
+		this.updateActions();
+		const outcome = await running;
+		this.updateActions();
+		if (outcome.ok) {
+			// Never stored again as new: neither the record nor what it was stored as.
+			delete record.isNew;
+			delete (record.originalData as Record<string, unknown> | undefined)?.isNew;
+		}
+		return outcome;
+	}
+
+	/** What a failed store tells the user: the server's error record, else the transport word. */
+	protected storeFailure(error: unknown): LVServiceError {
+		if (typeof error === "string") {
+			return error as LVServiceError;
+		}
+		const record = (error as { error?: unknown } | null)?.error;
+		return record && typeof record === "object" ? (record as LVServiceError) : "ResponseError";
+	}
+
 	// --- strips ---
 
 	private messageContainer(): VBox | undefined {
@@ -228,24 +303,36 @@ export default abstract class AcademicMain extends BaseController {
 	}
 
 	protected addMessageText(text: string, showCloseButton: boolean, showIcon: boolean, type: StripType, delay = STRIP_DELAY_MS): MessageStrip | undefined {
-		return this.messages.add(text, type, { showCloseButton, showIcon, removeAfterMs: delay });
+		const strip = this.messages.add(text, type, { showCloseButton, showIcon, removeAfterMs: delay });
+		// Where the user is: on a phone the pane may be scrolled far from its strips.
+		const reveal = { onAfterRendering: () => {
+			strip?.removeEventDelegate(reveal);
+			strip?.getDomRef()?.scrollIntoView({ block: "nearest" });
+		} };
+		strip?.addEventDelegate(reveal);
+		return strip;
 	}
 
 	public removeMessage(_controller: unknown, strip: MessageStrip): void {
 		this.messages.remove(strip);
 	}
 
-	/** The error strip of a failed store: the screen's text, followed by the server's own message when it sent one. */
-	protected addErrorMessage(key: string, failure: LVServiceError): void {
+	/** The screen's text of a failure, followed by the server's own message when it sent one. */
+	protected failureText(key: string, failure: LVServiceError): string {
 		const details = errorRecord(failure)?.details;
 		const extra = details === undefined || details === null ? "" : String(details).trim();
-		this.addMessageText(extra ? `${this.text(key)} ${extra}` : this.text(key), true, true, "Error");
+		return extra ? `${this.text(key)} ${extra}` : this.text(key);
+	}
+
+	/** The error strip of a failed store or load. */
+	protected addErrorMessage(key: string, failure: LVServiceError): void {
+		this.addMessageText(this.failureText(key, failure), true, true, "Error");
 	}
 
 	// --- leaving ---
 
 	public async onBackPressed(): Promise<void> {
-		if (await this.checkPendingChanges()) {
+		if (!this.refusedWhileStoring() && (await this.checkPendingChanges())) {
 			this.returnToMain();
 		}
 	}

@@ -2,11 +2,22 @@ import type Event from "sap/ui/base/Event";
 import type Control from "sap/ui/core/Control";
 import type Item from "sap/ui/core/Item";
 import type JSONModel from "sap/ui/model/json/JSONModel";
+import type Context from "sap/ui/model/Context";
+import type ListItemBase from "sap/m/ListItemBase";
+import ColumnListItem from "sap/m/ColumnListItem";
+import GroupHeaderListItem from "sap/m/GroupHeaderListItem";
+import Input from "sap/m/Input";
+import Text from "sap/m/Text";
+import InvisibleText from "sap/ui/core/InvisibleText";
 import AcademicDetailPane from "./AcademicDetailPane";
 import type AcademicRecordMain from "./AcademicRecordMain.controller";
 import { localSubjects } from "./SubjectSelectDialog";
 import type { SelectEntry } from "./SelectDialog";
 import { copySchoolDown, renumberYears, type Course, type GradeRow, type TimeFrame } from "lumivo/rules/AcademicRecordTables";
+import { isNewId } from "lumivo/rules/Ids";
+
+/** Column names read out with each grades cell, one hidden text per name for the whole app. */
+const columnNames = new Map<string, InvisibleText>();
 
 /**
  * The academic records screen's detail pane: name, course, start year, the grades rows'
@@ -57,6 +68,44 @@ export default class AcademicRecordDetail extends AcademicDetailPane<AcademicRec
 		if (found && Array.isArray(table) && copySchoolDown(table, found.row)) {
 			this.detailModel()?.refresh(true);
 		}
+	}
+
+	/** The copy-down button of a row: only a row with a row after it has somewhere to copy to. */
+	public hasNextRow(row: unknown, table: unknown): boolean {
+		const at = Array.isArray(table) ? table.indexOf(row) : -1;
+		return at >= 0 && at < (table as unknown[]).length - 1;
+	}
+
+	private columnName(key: string): InvisibleText {
+		const text = this.text(key);
+		let hidden = columnNames.get(text);
+		if (!hidden || hidden.isDestroyed()) {
+			hidden = new InvisibleText({ text }).toStatic();
+			columnNames.set(text, hidden);
+		}
+		return hidden;
+	}
+
+	/**
+	 * A row of a year's grades table: an area as a heading row across the columns (its name
+	 * wraps by words), a subject with its grade and class-hours fields, each named by the
+	 * subject and the column.
+	 */
+	public gradeItem(id: string, context: Context): ListItemBase {
+		const cell = context.getObject() as { isArea?: unknown } | null;
+		if (cell && cell.isArea === true) {
+			return new GroupHeaderListItem(id, { title: "{detail>name}" });
+		}
+		const subject = new Text(id + "-subject", { text: { path: "detail>", formatter: (value: unknown) => this.cellSubjectName(value) } });
+		const field = (name: string, key: string) =>
+			new Input(id + "-" + name, {
+				value: `{detail>${name}}`,
+				enabled: { path: "detail>idLevelSubject", formatter: (level: unknown) => !isNewId(level) },
+				maxLength: 10,
+				textAlign: "Center",
+				ariaLabelledBy: [subject, this.columnName(key)]
+			});
+		return new ColumnListItem(id, { cells: [subject, field("evaluation", "academicRecordEvaluation"), field("classHours", "academicRecordClassHours")] });
 	}
 
 	/** Select keys are texts: 3 and "3" name one course. */

@@ -18,6 +18,11 @@ export default class AcademicRecordList extends AcademicListPane<AcademicRecordM
 		this.getMainController()?.search((event.getSource() as SearchField).getValue());
 	}
 
+	/** The button under the list: the next page, or the failed one again. */
+	public onMore(): void {
+		this.getMainController()?.loadNextPage();
+	}
+
 	public onUpdateListStarted(event: Event<{ reason?: string }>): void {
 		this.getMainController()?.loadNextPage(event.getParameter("reason"));
 	}

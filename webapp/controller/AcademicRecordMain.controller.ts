@@ -2,18 +2,21 @@ import JSONModel from "sap/ui/model/json/JSONModel";
 import AcademicMain from "./AcademicMain";
 import { outcomeOf } from "lumivo/util/ServiceErrors";
 import { isNewId, sameId } from "lumivo/rules/Ids";
-import { Sequence } from "lumivo/util/PagedList";
+import { GATE_STYLE } from "lumivo/util/UnsavedChangesGate";
+import { ServerList, type PageAsk } from "lumivo/util/PagedList";
+import { signedInUser, type EmptyState } from "./BaseController";
 import {
 	buildAcademicGradesTable,
 	buildAcademicRecordSubjectsTable,
 	buildCourseSubjectsTable,
 	carryTypedEntries,
 	leadingInteger,
+	rowsLostByRebuild,
 	type Course,
 	type GradeRow,
 	type ReferenceData
 } from "lumivo/rules/AcademicRecordTables";
-import { decorateAcademicRecord, isActionable, newAcademicRecord, relinkResults, type TrackedRecord } from "lumivo/rules/AcademicTracking";
+import { decorateAcademicRecord, isActionable, isGradesTable, isResultList, newAcademicRecord, relinkResults, storedIdOf, withSubjectList, type TrackedRecord } from "lumivo/rules/AcademicTracking";
 
 /** The models of the reference data that come with every page. */
 const REFERENCE_MODELS = ["courses", "timeFrames", "subjects", "levels", "levelSubjects"] as const;
@@ -43,14 +46,65 @@ export default class AcademicRecordMain extends AcademicMain {
 	protected readonly idField = "idAcademicRecord";
 	/** Set by Print: the return from the report screen finds the screen as it was left. */
 	preventLoadOnReturn = false;
-	/** Page answers of an earlier list (before a search or a new visit) are dropped. */
-	private readonly pages = new Sequence();
-	/** Records of the list that came from the server: the next page starts after them, whatever Add appended. */
-	private received = 0;
+	/** Who printed: only the same user's return finds the screen as it was left. */
+	private printedFor: string | null = null;
+	private list!: ServerList<TrackedRecord>;
+	/** Records stored here since the list started: a page's copy never replaces them. */
+	private readonly storedHere = new Set<TrackedRecord>();
 
 	public override onInit(): void {
 		super.onInit();
-		this.onRouteMatched("academicRecords", (_args, event) => this.onObjectMatched(event));
+		const listModel = new JSONModel({ entries: [] });
+		// Every record the list grew to, not the model's default hundred.
+		listModel.setSizeLimit(Number.MAX_SAFE_INTEGER);
+		this.setModel(listModel, "list");
+		this.list = new ServerList<TrackedRecord>({
+			idOf: (record) => record.idAcademicRecord,
+			paging: "offset",
+			firstSize: FIRST_PAGE_SIZE,
+			nextSize: NEXT_PAGE_SIZE,
+			fetch: (ask) => this.fetchPage(ask),
+			onError: (error) => this.addErrorMessage("academicRecordLoadError", error as LVServiceError),
+			decorate: (record) => this.prepareLoaded(record),
+			// The record shown, one with edits and one stored here stay: a page's copy may be older.
+			replace: (held, server) => (held === this.detailRecord() || held.isChanged() || this.storedHere.has(held) ? held : server),
+			model: {
+				setData: (state) => {
+					listModel.setData(state);
+					this.loadModel()?.setProperty("/isLoading", (state as { busy: boolean }).busy);
+				}
+			},
+			noDataText: this.text("academicRecordNoData"),
+			failedText: this.text("academicRecordLoadError")
+		});
+		this.onVisit("academicRecords", (_args, event) => this.onObjectMatched(event));
+	}
+
+	/**
+	 * A visit, or another user, starts from no records, no reference data and no search; the
+	 * return from the report screen that Print opened (the same user) finds the screen as left.
+	 */
+	protected override emptyState(): EmptyState {
+		if (this.preventLoadOnReturn && this.printedFor === signedInUser()) {
+			return {};
+		}
+		const models: Record<string, object | null> = {
+			load: { searchTerm: "", pageSize: FIRST_PAGE_SIZE, pageOffset: 0, isLoading: false } satisfies LoadRecord,
+			detail: this.emptySelection(),
+			screen: this.screenAtStart()
+		};
+		for (const name of REFERENCE_MODELS) {
+			models[name] = null;
+		}
+		return {
+			models,
+			lists: [this.list],
+			reset: () => {
+				this.preventLoadOnReturn = false;
+				this.storedHere.clear();
+				this.stores.clearWaiting();
+			}
+		};
 	}
 
 	public onObjectMatched(_event?: unknown): void {
@@ -58,9 +112,6 @@ export default class AcademicRecordMain extends AcademicMain {
 			return;
 		}
 		if (!this.preventLoadOnReturn) {
-			this.setModel(new JSONModel({ searchTerm: "", pageSize: FIRST_PAGE_SIZE, pageOffset: 0, isLoading: false } satisfies LoadRecord), "load");
-			this.setModel(new JSONModel([]), "list");
-			this.received = 0;
 			this.clearDetail();
 			void this.loadData();
 		}
@@ -76,7 +127,9 @@ export default class AcademicRecordMain extends AcademicMain {
 	}
 
 	protected newRecord(): TrackedRecord {
-		return newAcademicRecord();
+		const record = newAcademicRecord();
+		record.avatar = this.getStudentImage(record);
+		return record;
 	}
 
 	protected dropStripKey(): null {
@@ -103,43 +156,53 @@ export default class AcademicRecordMain extends AcademicMain {
 
 	// --- loading ---
 
-	/** Loads one page as the load record says; true once it is in the list. */
+	/** The list starts afresh with its first page, as the load record says; true once it is loaded. */
 	public async loadData(): Promise<boolean> {
+		this.storedHere.clear();
+		await this.list.reload();
+		return !this.list.state.failed;
+	}
+
+	/** One page: the load record as the request; the reference data that comes with it replaces the last. */
+	private async fetchPage(ask: PageAsk): Promise<unknown> {
 		const load = this.loadModel();
-		if (!load) {
-			return false;
-		}
-		load.setProperty("/isLoading", true);
-		const ticket = this.pages.next();
-		const outcome = await outcomeOf(this.callScreenPromise("getAcademicRecords", { ...(load.getData() as LoadRecord) }));
-		if (!this.pages.isLatest(ticket) || this.loadModel() !== load) {
-			return false;
-		}
+		load?.setProperty("/pageSize", ask.size);
+		load?.setProperty("/pageOffset", ask.offset);
+		const outcome = await outcomeOf(this.callScreenPromise("getAcademicRecords", { ...(load?.getData() as LoadRecord), isLoading: true }));
 		if (!outcome.ok) {
-			load.setProperty("/isLoading", false);
-			this.addErrorMessage("academicRecordLoadError", outcome.error);
-			return false;
+			throw outcome.error;
 		}
 		const data = outcome.data as Record<string, unknown>;
 		for (const name of REFERENCE_MODELS) {
 			this.setModel(new JSONModel(Array.isArray(data[name]) ? data[name] : []), name);
 		}
 		this.buildCourseSubjectsTable();
-		const list = this.listArray();
-		for (const record of Array.isArray(data.academicRecords) ? (data.academicRecords as Array<Record<string, any>>) : []) {
-			if (!record || typeof record !== "object") {
-				continue;
-			}
-			record.selected = false;
-			record.avatar = this.getStudentImage(record);
-			record.gradesTable = this.buildAcademicGradesTable(record);
-			this.decorateAcademicRecord(record);
-			list?.push(record as TrackedRecord);
-			this.received++;
-		}
-		this.refreshList();
-		load.setProperty("/isLoading", false);
-		return true;
+		return data.academicRecords;
+	}
+
+	/** A loaded record: its picture, tables and change tracking, so that it counts as unchanged. */
+	private prepareLoaded(record: TrackedRecord): void {
+		record.selected = false;
+		withSubjectList(record);
+		record.avatar = this.getStudentImage(record);
+		record.gradesTable = this.buildAcademicGradesTable(record);
+		this.decorateAcademicRecord(record);
+	}
+
+	protected override listArray(): readonly TrackedRecord[] {
+		return this.list.shown;
+	}
+
+	protected override appendLocal(record: TrackedRecord): void {
+		this.list.addLocal(record);
+	}
+
+	protected override dropFromList(record: TrackedRecord): void {
+		this.list.removed(record);
+	}
+
+	public override refreshList(): void {
+		this.list.publish();
 	}
 
 	public getStudentImage(record: Record<string, any>): string {
@@ -151,15 +214,11 @@ export default class AcademicRecordMain extends AcademicMain {
 		return gender === undefined || gender === null || gender === "" || gender === "F" ? "images/ic_avatar_menina.png" : "images/ic_avatar_menino.png";
 	}
 
-	/** The list grows by one page; nothing while a page is on its way. */
-	public loadNextPage(reason: unknown): void {
-		const load = this.loadModel();
-		if (String(reason).toLowerCase() !== "growing" || !load || load.getProperty("/isLoading") === true) {
-			return;
+	/** The list's next page, or the failed one again; nothing while a page is on its way. */
+	public loadNextPage(reason: unknown = "Growing"): void {
+		if (String(reason).toLowerCase() === "growing") {
+			void this.list.next();
 		}
-		load.setProperty("/pageSize", this.received > 0 ? NEXT_PAGE_SIZE : FIRST_PAGE_SIZE);
-		load.setProperty("/pageOffset", this.received);
-		void this.loadData();
 	}
 
 	/** A new search text empties the list and loads its first page; the detail pane keeps its record. */
@@ -170,11 +229,6 @@ export default class AcademicRecordMain extends AcademicMain {
 			return;
 		}
 		load.setProperty("/searchTerm", term);
-		load.setProperty("/pageSize", FIRST_PAGE_SIZE);
-		load.setProperty("/pageOffset", 0);
-		(this.getModel("list") as JSONModel | undefined)?.setData([]);
-		this.received = 0;
-		this.refreshList();
 		void this.loadData();
 	}
 
@@ -204,32 +258,58 @@ export default class AcademicRecordMain extends AcademicMain {
 
 	// --- edits of the detail pane ---
 
-	/** The course selector chose `course`. */
+	/**
+	 * The course selector chose `course`. An unchanged or never-stored record takes it at once
+	 * and then counts as changed, so that Undo and the gate know of it; a changed stored record
+	 * gets the gate's box and keeps its course. Typed grades and schools that the new course's
+	 * levels cannot hold go only after the user said yes.
+	 */
 	public async changeCourse(course: Course | undefined): Promise<void> {
 		const record = this.detailRecord();
-		if (!record || !course || this.storing || !isActionable(record, this.idField)) {
+		if (!record || !course || this.isStoring() || !isActionable(record, this.idField)) {
 			this.refreshDetail();
 			return;
 		}
 		if (sameId(course.idCourse, record.idCourse)) {
 			return;
 		}
-		if (isNewId(record.idAcademicRecord)) {
-			// Nothing stored to lose: a new record takes its course at once and stays new.
-			record.idCourse = course.idCourse;
-			this.rebuildGrades(record);
+		if (!isNewId(record.idAcademicRecord) && record.isChanged()) {
+			await this.resolvePending(record, await this.showPendingChangesMessage(record.name));
 			this.refreshDetail();
 			return;
 		}
-		if (!record.isChanged()) {
-			record.idCourse = course.idCourse;
-			record.gradesTable = this.buildAcademicGradesTable(record);
-			record.resetOriginalData();
-			this.refreshDetail();
+		const lost = this.rowsLostByCourse(record, course);
+		if (lost === 0) {
+			this.applyCourse(record, course);
 			return;
 		}
-		await this.resolvePending(record, await this.showPendingChangesMessage(record.name));
+		// The selector shows the record's course while the box asks.
 		this.refreshDetail();
+		this.confirmYesNo(this.text("academicRecordCourseDropsEntries", lost), {
+			title: this.text("confirm"),
+			styleClass: GATE_STYLE,
+			onYes: () => {
+				if (this.detailRecord() === record && !this.isStoring()) {
+					this.applyCourse(record, course);
+				}
+			}
+		});
+	}
+
+	private applyCourse(record: TrackedRecord, course: Course): void {
+		record.idCourse = course.idCourse;
+		this.rebuildGrades(record);
+		this.refreshDetail();
+	}
+
+	/** How many grades rows with typed entries a change to `course` would drop (the record is left as it was). */
+	private rowsLostByCourse(record: TrackedRecord, course: Course): number {
+		const before = { idCourse: record.idCourse, subjectsTable: record.subjectsTable };
+		record.idCourse = course.idCourse;
+		const after = this.buildAcademicGradesTable(record);
+		record.idCourse = before.idCourse;
+		record.subjectsTable = before.subjectsTable;
+		return rowsLostByRebuild(record.gradesTable as GradeRow[] | undefined, after);
 	}
 
 	public changeStartYear(): void {
@@ -243,22 +323,30 @@ export default class AcademicRecordMain extends AcademicMain {
 
 	// --- Save and Print ---
 
+	/**
+	 * Stores the shown record. The answer's grades table and results replace the record's only
+	 * when it still shows what was sent; what was typed meanwhile stays and counts as changed.
+	 */
 	public async onSave(): Promise<void> {
 		const record = this.detailRecord();
-		if (this.storing || !record || !isActionable(record, this.idField)) {
+		if (!record || !isActionable(record, this.idField) || this.refusedWhileStoring()) {
 			return;
 		}
-		this.setStoring(true);
-		try {
-			const outcome = await outcomeOf(this.callScreenPromise("setAcademicRecord", { data: record }));
-			if (!outcome.ok) {
-				this.addErrorMessage("academicRecordSaveError", outcome.error);
-				return;
+		const fits = (value: unknown, check: (value: unknown) => boolean) => value === undefined || value === null || check(value);
+		const outcome = await this.storeRecord(record, "setAcademicRecord", (data, sentId) => {
+			const answer = (data ?? {}) as Record<string, unknown>;
+			return storedIdOf(answer, this.idField, sentId) !== undefined && fits(answer.gradesTable, isGradesTable) && fits(answer.results, isResultList);
+		});
+		if (!outcome.ok) {
+			if (!outcome.refused) {
+				this.addErrorMessage("academicRecordSaveError", this.storeFailure(outcome.error));
 			}
-			const data = outcome.data as Record<string, unknown>;
-			if (data.idAcademicRecord !== undefined && data.idAcademicRecord !== null) {
-				record.idAcademicRecord = data.idAcademicRecord;
-			}
+			return;
+		}
+		this.storedHere.add(record);
+		this.list.stored(record);
+		if (outcome.shownIsStored) {
+			const data = outcome.answer.data as Record<string, unknown>;
 			if (Array.isArray(data.gradesTable)) {
 				record.gradesTable = data.gradesTable;
 			}
@@ -266,24 +354,21 @@ export default class AcademicRecordMain extends AcademicMain {
 				record.results = data.results;
 			}
 			relinkResults(record);
-			delete record.isNew;
 			record.resetOriginalData();
-			this.refreshScreen();
-			this.addMessage("academicRecoreSaveSuccess", true, true, "Success");
-		} finally {
-			this.setStoring(false);
 		}
+		this.refreshScreen();
+		this.addMessage(outcome.shownIsStored ? "academicRecoreSaveSuccess" : "academicSavedBeforeEdits", true, true, outcome.shownIsStored ? "Success" : "Information");
 	}
 
-	/** Only a stored record has a report. */
+	/** Only a stored record of a pupil has a report: a record made by Add has no pupil, even once stored. */
 	protected override isPrintable(): boolean {
 		const record = this.detailRecord();
-		return isActionable(record, this.idField) && !isNewId(record!.idAcademicRecord);
+		return isActionable(record, this.idField) && !isNewId(record!.idAcademicRecord) && leadingInteger(record!.idStudent) !== null && !isNewId(record!.idStudent);
 	}
 
 	public onPrint(): void {
 		const record = this.detailRecord();
-		if (this.storing || !record || !this.isPrintable()) {
+		if (this.isStoring() || !record || !this.isPrintable()) {
 			return;
 		}
 		const courses = ((this.getModel("courses") as JSONModel | undefined)?.getData() ?? []) as Course[];
@@ -297,5 +382,6 @@ export default class AcademicRecordMain extends AcademicMain {
 		report.setData("fetchReportData", true);
 		this.getRouter().navTo("report", { idReportData: REPORT_ID });
 		this.preventLoadOnReturn = true;
+		this.printedFor = signedInUser();
 	}
 }

@@ -59,6 +59,8 @@ export default class AccessControlReportMain extends BaseController {
 		const previousHash = History.getInstance().getPreviousHash();
 		this.getOwnerComponent()?.setModel(null);
 		this.setReportModel(null);
+		// the results go with the leave, and so does the table that shows them
+		this.getParametersController()?.clearResult();
 		if (previousHash !== undefined) {
 			window.history.go(-1);
 		} else {

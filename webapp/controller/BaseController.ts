@@ -185,8 +185,8 @@ export default class BaseController extends Controller {
 		return current === (route === "" ? START_ROUTE : route);
 	}
 
-	/** A confirmation offering yes and no, the focus on no; `onYes` runs only after yes. */
-	protected confirmYesNo(text: string, options: { title: string; styleClass?: string; onYes: () => void }): void {
+	/** A confirmation offering yes and no, the focus on no; `onYes` runs only after yes, `onNo` after any other close. */
+	protected confirmYesNo(text: string, options: { title: string; styleClass?: string; onYes: () => void; onNo?: () => void }): void {
 		const yes = this.text("yes");
 		const no = this.text("no");
 		MessageBox.confirm(text, {
@@ -198,6 +198,8 @@ export default class BaseController extends Controller {
 			onClose: (action: unknown) => {
 				if (action === yes) {
 					options.onYes();
+				} else {
+					options.onNo?.();
 				}
 			}
 		});

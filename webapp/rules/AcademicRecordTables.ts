@@ -347,3 +347,20 @@ export function carryTypedEntries(before: GradeRow[] | undefined, after: GradeRo
 		}
 	}
 }
+
+const typed = (value: unknown) => text(value).trim() !== "";
+
+/** Whether a row holds anything entered: a school, a city, a state or a grade or class-hours cell. */
+function hasEntries(row: GradeRow): boolean {
+	return (
+		typed(row.schoolName) ||
+		typed(row.city) ||
+		typed(row.state) ||
+		list(row.items).some((cell) => !cell.isArea && (typed((cell as GradeCell).evaluation) || typed((cell as GradeCell).classHours)))
+	);
+}
+
+/** The rows of `before` with entries whose level has no row in `after`: what a rebuild would drop. */
+export function rowsLostByRebuild(before: GradeRow[] | undefined, after: GradeRow[]): number {
+	return list(before).filter((row) => row && hasEntries(row) && !after.some((r) => sameId(r.idLevel, row.idLevel))).length;
+}

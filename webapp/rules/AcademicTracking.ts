@@ -32,9 +32,23 @@ export function relinkResults(record: Record<string, any>): void {
 	}
 }
 
-/** Change tracking of an academic record: undo brings back its name, start year, course and tables, not its `subjects`. */
+/**
+ * Change tracking of an academic record: undo brings back the record as it was loaded, its
+ * `subjects` included (left out, an undone token delete would leave the record changed, and
+ * only a Save of the unwanted edit could clear it).
+ */
 export function decorateAcademicRecord<T extends object>(record: T): T & Tracked {
-	return track(record, { restored: ["name", "startYear", "idCourse", "results", "gradesTable", "subjectsTable"], afterRestore: relinkResults });
+	return track(record, { restored: ["name", "startYear", "idCourse", "results", "gradesTable", "subjectsTable", "subjects"], afterRestore: relinkResults });
+}
+
+/**
+ * A loaded record without a `subjects` list gets an empty one before its snapshot: the subject
+ * dialog writes into that list, and opening it must not make the record count as changed.
+ */
+export function withSubjectList(record: Record<string, unknown>): void {
+	if (!Array.isArray(record.subjects)) {
+		record.subjects = [];
+	}
 }
 
 /** An area made by Add: never stored, and changed from the start (its snapshot lacks `isNew`). */
@@ -69,4 +83,32 @@ export function copyOfAcademicArea(area: Record<string, unknown>, name: string):
 export function isActionable(record: object | undefined, idField: string): boolean {
 	const id = record ? (record as Record<string, unknown>)[idField] : undefined;
 	return id !== undefined && id !== null && String(id).trim() !== "";
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
+
+/**
+ * The id in a store's answer, when the answer fits the record that was sent: a record whose id
+ * is a stored one (a whole number above 0, or its text), the record's own id when it was
+ * stored before. Undefined for an answer that does not fit.
+ */
+export function storedIdOf(answer: unknown, idField: string, sentId: unknown): number | string | undefined {
+	if (!isRecord(answer)) {
+		return undefined;
+	}
+	const id = answer[idField];
+	if ((typeof id !== "number" && typeof id !== "string") || !/^\s*\d+\s*$/.test(String(id)) || isNewId(id)) {
+		return undefined;
+	}
+	return isNewId(sentId) || sameId(id, sentId) ? id : undefined;
+}
+
+/** A stored grades table as the records screen can show it: rows that are records, each with a list of cells that are records. */
+export function isGradesTable(value: unknown): boolean {
+	return Array.isArray(value) && value.every((row) => isRecord(row) && Array.isArray(row.items) && row.items.every(isRecord));
+}
+
+/** Stored results as the grades cells can hold them: a list of records. */
+export function isResultList(value: unknown): boolean {
+	return Array.isArray(value) && value.every(isRecord);
 }

@@ -56,6 +56,8 @@ export default {
 		// --- academic ---
 		"unit/academic/AllTests": { title: "Áreas acadêmicas e históricos: unidade" },
 		"integration/academic/AllJourneys": { title: "Áreas acadêmicas e históricos: integração" },
+		"integration/academic/FaultJourneys": { title: "Áreas acadêmicas e históricos: falhas" },
+		"integration/academic/KitJourneys": { title: "Áreas acadêmicas e históricos: base das telas" },
 
 		// --- calendar ---
 		"unit/calendar/AllTests": { title: "Calendário: unidade" },

@@ -1,10 +1,8 @@
-import Press from "sap/ui/test/actions/Press";
 import type View from "sap/ui/core/mvc/View";
 import type FlexBox from "sap/m/FlexBox";
 import type Control from "sap/ui/core/Control";
-import { journey, USERS } from "../pages/Startup";
-import { appUrl } from "../pages/Common";
-import { appWindow, opa, pressEntry, server, step, waitForList } from "./steps";
+import { academicJourney } from "./screens";
+import { appWindow, opa, server } from "./steps";
 
 QUnit.module("Academic screens at phone and tablet sizes");
 
@@ -13,9 +11,9 @@ const SIZES: Array<[number, number]> = [
 	[1024, 768],
 	[800, 1280]
 ];
-const SCREENS: Array<[menuEntry: string, main: string, list: string, entry: string]> = [
-	["menuAcademicAreas", "AcademicAreaMain", "AcademicAreaList", "Matemática"],
-	["menuAcademicRecords", "AcademicRecordMain", "AcademicRecordList", "Ana Cardoso Dias"]
+const SCREENS: Array<[menuEntry: string, main: string, screen: "onTheAcademicAreasScreen" | "onTheAcademicRecordsScreen", entry: string]> = [
+	["menuAcademicAreas", "AcademicAreaMain", "onTheAcademicAreasScreen", "Matemática"],
+	["menuAcademicRecords", "AcademicRecordMain", "onTheAcademicRecordsScreen", "Ana Cardoso Dias"]
 ];
 
 function rect(view: View): DOMRect {
@@ -23,14 +21,10 @@ function rect(view: View): DOMRect {
 }
 
 for (const [width, height] of SIZES) {
-	for (const [menuEntry, main, listView, entry] of SCREENS) {
-		journey(`${main} at ${width}×${height}: both panes in the frame, no sideways scrolling, Save at hand`, function () {
-			step("reset of the school server", () => server.reset());
-			const credentials = USERS.demo;
-			opa.iStartMyAppInAFrame({ source: appUrl({ bridgeData: { ...credentials, gatewayAddress: server.gatewayAddress } }, "main"), width, height });
-			opa.waitFor({ viewName: "Main", id: menuEntry, check: () => !!appWindow().session?.isActive(), actions: new Press() });
-			waitForList(listView, (list) => list.getItems().length > 0, () => undefined, "no list");
-			pressEntry(listView, entry);
+	for (const [menuEntry, main, screen, entry] of SCREENS) {
+		academicJourney(`${main} at ${width}×${height}: both panes in the frame, no sideways scrolling, Save at hand`, function (Given, When) {
+			Given.iStartTheApp({ server, menuEntry, frame: { width, height } });
+			When[screen].iPressTheEntry(entry);
 			opa.waitFor({
 				viewName: main,
 				id: "mainSplit",
@@ -62,7 +56,7 @@ for (const [width, height] of SIZES) {
 				},
 				errorMessage: "no Save"
 			});
-			opa.iTeardownMyApp();
+			Given.iTeardownTheApp();
 		});
 	}
 }

@@ -27,7 +27,7 @@ export interface StartOptions {
 	search?: Record<string, string>;
 	/** Further members of the stand-in host's bridge data record. */
 	bridgeData?: Record<string, unknown>;
-	/** The frame's size in pixels, for a phone or a tablet; the test page's own size when missing. */
+	/** The frame's size, e.g. a phone's {width: 360, height: 740}; without it the test page's. */
 	frame?: { width: number; height: number };
 }
 

@@ -62,14 +62,18 @@ QUnit.module("Áreas acadêmicas: tela", {
 	}
 });
 
-QUnit.test("a visit loads the areas; a failed load empties the list without a message; no session goes to login", async function (assert) {
+QUnit.test("a visit loads the areas; a failed load, or an answer without areas, empties the list, which says so and retries; no session goes to login", async function (assert) {
 	const outcomes: Array<[string, unknown, boolean, number]> = [
 		["response true", { response: true, data: { academicAreas: seedAreas() } }, true, 2],
 		["response 1", { response: 1, data: { academicAreas: seedAreas() } }, true, 2],
 		["response \"1\"", { response: "1", data: { academicAreas: seedAreas() } }, true, 2],
-		["response false", { response: false, error: { code: "ER99", details: "x" } }, false, 0],
-		["rejected", "HttpError", false, 0]
+		["response false", { response: false, error: { code: "ER99", details: "Erro interno." } }, false, 0],
+		["rejected", "HttpError", false, 0],
+		["no list of areas", { response: true, data: { academicAreas: "x" } }, false, 0],
+		["no data", { response: true }, false, 0]
 	];
+	const listControl = pane(view, "listView").byId("list") as unknown as { getNoDataText(): string };
+	const retry = pane(view, "listView").byId("retryButton") as unknown as { getVisible(): boolean; firePress(): void };
 	for (const [name, answer, ok, count] of outcomes) {
 		router.match("academicAreas");
 		const call = lastCall("getAcademicAreas");
@@ -84,16 +88,26 @@ QUnit.test("a visit loads the areas; a failed load empties the list without a me
 		assert.strictEqual(list().length, count, name + ": entries");
 		assert.ok(list().every((a) => a.selected === false && !a.isChanged()), name + ": deselected and unchanged");
 		assert.deepEqual(strips(view), [], name + ": no strip");
+		const said = listControl.getNoDataText();
+		assert.strictEqual(said.startsWith("Não foi possível carregar as áreas acadêmicas."), !ok, name + ": the list says whether they could be loaded: " + said);
+		assert.strictEqual(said.includes("Erro interno."), name === "response false", name + ": with the server's own words");
+		assert.strictEqual(retry.getVisible(), !ok, name + ": retry offered on a failure");
+		if (!ok) {
+			retry.firePress();
+			lastCall("getAcademicAreas").succeed({ academicAreas: seedAreas() });
+			await settle();
+			assert.deepEqual([list().length, retry.getVisible(), listControl.getNoDataText()], [2, false, "Nenhuma área acadêmica."], name + ": the retry loads them");
+		}
 		resetRecorders();
 	}
 	await visit();
 	resetRecorders();
 	session.active = false;
+	await press(0);
+	assert.notOk(list()[0].selected, "a press does nothing without a session");
 	router.match("academicAreas");
 	assert.deepEqual(router.navigations, [["login"]]);
 	assert.strictEqual(callsOf("getAcademicAreas").length, 0, "nothing loaded");
-	await press(0);
-	assert.notOk(list()[0].selected, "a press does nothing without a session");
 });
 
 QUnit.test("selection: a press shows the entry; the entry shown does nothing; a changed area asks and stays", async function (assert) {
@@ -180,6 +194,49 @@ QUnit.test("Save sends the area whole, reloads and selects the stored id; a fail
 	assert.deepEqual(strips(view), ["Não foi possível salvar a área acadêmica. Você não tem permissão."]);
 	assert.strictEqual(detail().name, "Linguagens e códigos", "the edit stays");
 	assert.ok(detail().isChanged());
+});
+
+QUnit.test("a save answer that does not fit is a failure: the edit stays, nothing is reloaded", async function (assert) {
+	const answers: Array<[string, unknown]> = [
+		["a text in place of the record", "1"],
+		["another area's id", { idAcademicArea: "2" }],
+		["no id", {}],
+		["id 0", { idAcademicArea: "0" }]
+	];
+	for (const [name, data] of answers) {
+		await visit();
+		await press(0);
+		detail().name = "Exatas e tecnologia";
+		const saving = main.onSave();
+		lastCall("setAcademicArea").succeed(data);
+		await saving;
+		assert.deepEqual([detail().name, detail().isChanged(), detail() === list()[0], callsOf("getAcademicAreas").length], ["Exatas e tecnologia", true, true, 1], name + ": the edit stays");
+		assert.deepEqual(strips(view), ["Não foi possível salvar a área acadêmica."], name + ": shown as a failure");
+		clearStrips(view);
+		resetRecorders();
+	}
+});
+
+QUnit.test("token deletes on an area: one, two at once and all take exactly those subjects out, and Save stores that list", async function (assert) {
+	const four = ["Português", "Inglês", "Espanhol", "Literatura"].map((name, i) => ({ idSubject: i + 1, name }));
+	const tokens = () => (pane(view, "detailView").byId("subjectTokens") as unknown as { getTokens(): Array<{ getText(): string }> }).getTokens();
+	const cases: Array<[number[], string[]]> = [
+		[[0], ["Inglês", "Espanhol", "Literatura"]],
+		[[1, 2], ["Português", "Literatura"]],
+		[[0, 1, 2, 3], []]
+	];
+	for (const [deleted, left] of cases) {
+		await visit({ response: true, data: { academicAreas: [{ idAcademicArea: 1, name: "Linguagens", isActive: 1, subjects: four.map((subject) => ({ ...subject })) }] } });
+		await press(0);
+		const all = tokens();
+		(pane(view, "detailView").getController() as AcademicAreaDetail).onSubjectTokenDelete(fakeEvent({ tokens: deleted.map((at) => all[at]) }) as never);
+		assert.deepEqual(tokens().map((token) => token.getText()), left, deleted.join(",") + ": the tokens");
+		void main.onSave();
+		assert.deepEqual(lastCall("setAcademicArea").parameters.data.subjects.map((s: { name: string }) => s.name), left, deleted.join(",") + ": stored");
+		lastCall("setAcademicArea").reject("TimeOut");
+		await settle();
+		resetRecorders();
+	}
 });
 
 QUnit.test("a save whose reload fails keeps the stored id, so a second Save updates instead of adding", async function (assert) {

@@ -1,5 +1,5 @@
 import { buildAcademicGradesTable, type GradeCell, type ReferenceData } from "lumivo/rules/AcademicRecordTables";
-import { copyOfAcademicArea, decorateAcademicArea, decorateAcademicRecord, isActionable, newAcademicArea, newAcademicRecord } from "lumivo/rules/AcademicTracking";
+import { copyOfAcademicArea, decorateAcademicArea, decorateAcademicRecord, isActionable, isGradesTable, isResultList, newAcademicArea, newAcademicRecord, storedIdOf } from "lumivo/rules/AcademicTracking";
 
 QUnit.module("Controle de alterações das áreas e históricos");
 
@@ -77,7 +77,7 @@ QUnit.test("added and copied areas count as changed until a new snapshot; the em
 	}
 });
 
-QUnit.test("record: undo brings back name, year, course and tables, not subjects, and cells stay the results", function (assert) {
+QUnit.test("record: undo brings back name, year, course, tables and subjects, and cells stay the results", function (assert) {
 	const reference: ReferenceData = {
 		courses: [{ idCourse: 1, name: "Fundamental" }],
 		subjects: [{ idSubject: 1, name: "Português", idAcademicArea: 1, areaName: "Linguagens" }],
@@ -102,12 +102,45 @@ QUnit.test("record: undo brings back name, year, course and tables, not subjects
 	assert.ok(record.isChanged());
 	record.restore();
 	assert.deepEqual([record.name, record.startYear, record.idCourse, record.results[0].evaluation, record.gradesTable[0].schoolName], ["Ana", 2019, 1, "7", ""]);
-	assert.strictEqual(record.subjects.length, 2, "subjects keep their edits");
-	assert.ok(record.isChanged(), "changed by its subjects");
+	assert.deepEqual(record.subjects, [{ idSubject: 1 }], "the subjects as loaded");
+	assert.notOk(record.isChanged(), "unchanged after undo");
+	const withoutList = decorateAcademicRecord({ idAcademicRecord: 4, name: "Bia" }) as Record<string, any>;
+	withoutList.subjects = [];
+	withoutList.restore();
+	assert.notOk("subjects" in withoutList, "a list the record did not have goes again");
 	assert.strictEqual(record.gradesTable[0].items[1], record.results[0], "a cell is its result again");
 
 	const added = newAcademicRecord();
 	assert.deepEqual([added.idAcademicRecord, added.idStudent, added.isActive, added.subjects, added.isChanged()], [0, 0, true, [], true]);
 	assert.ok(isActionable(added, "idAcademicRecord"));
 	assert.notOk(isActionable(decorateAcademicRecord({ idCourse: 0 }), "idAcademicRecord"), "the empty selection");
+});
+
+QUnit.test("a store's answer fits only with a stored id of the record sent, and tables made of records", function (assert) {
+	const ids: Array<[string, unknown, unknown, unknown]> = [
+		["new, a number", { idAcademicArea: 12 }, 0, 12],
+		["new, digits as text", { idAcademicArea: "12" }, "0", "12"],
+		["stored, its own id as text", { idAcademicArea: "2" }, 2, "2"],
+		["stored, another record's id", { idAcademicArea: 5 }, 2, undefined],
+		["id 0", { idAcademicArea: 0 }, 0, undefined],
+		["no id", {}, 0, undefined],
+		["not digits", { idAcademicArea: "12a" }, 0, undefined],
+		["a text in place of a record", "12", 0, undefined],
+		["a list", [12], 0, undefined],
+		["null", null, 0, undefined]
+	];
+	for (const [name, answer, sent, expected] of ids) {
+		assert.strictEqual(storedIdOf(answer, "idAcademicArea", sent), expected, name);
+	}
+	const tables: Array<[unknown, boolean, boolean]> = [
+		[[], true, true],
+		[[{ items: [{ isArea: true }] }], true, true],
+		[[null], false, false],
+		[[{ items: [null] }], false, true],
+		[[{}], false, true],
+		["x", false, false]
+	];
+	for (const [value, table, results] of tables) {
+		assert.deepEqual([isGradesTable(value), isResultList(value)], [table, results], JSON.stringify(value));
+	}
 });
