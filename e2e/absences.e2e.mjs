@@ -23,7 +23,8 @@ test("the absences screen opens and stores a new absence", async () => {
 
 	const entries = page.locator(`${byId("list")} .sapMLIB`);
 	await entries.first().waitFor({ timeout: 15000 });
-	assert.equal(await entries.count(), 21, "a first page of 21 and the growing trigger");
+	assert.equal(await entries.count(), 20, "a first page of 21 shows 20: the 21st only tells that more follow");
+	assert.equal(await page.locator(byId("moreButton")).isVisible(), true, "the trigger for more");
 
 	await page.locator(byId("tblBtnAdd")).click();
 	await page.locator(byId("personButton")).click();

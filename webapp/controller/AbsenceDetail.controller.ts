@@ -1,7 +1,9 @@
 import type Event from "sap/ui/base/Event";
 import PaneController from "./PaneController";
 import type AbsenceMain from "./AbsenceMain.controller";
-import { personFieldText } from "../rules/Absence";
+import type InputBase from "sap/m/InputBase";
+import DialogBase from "./DialogBase";
+import { personFieldText, typedSearch } from "../rules/Absence";
 
 /**
  * The absences screen's detail pane: forwards its events to the screen's main controller.
@@ -22,12 +24,35 @@ export default class AbsenceDetail extends PaneController<AbsenceMain> {
 		this.forward("onAddPerson", event);
 	}
 
+	/**
+	 * The person comes from the picker only: typing in the field opens it, searching for what
+	 * was typed until it opens; the field then shows the absence's person again.
+	 */
 	public onPersonTyped(event: Event): void {
-		this.forward("onPersonTyped", event);
+		const field = event.getSource() as InputBase;
+		const main = this.getMainController();
+		if (!main || DialogBase.isAnyOpen()) {
+			return;
+		}
+		main.onAddPerson(event, () => {
+			const absence = main.getCurrentSelectedListItemProperty();
+			const shown = personFieldText(absence?.name, absence?.FK_idReference);
+			const typed = typedSearch(field.getValue(), shown);
+			field.setValue(shown);
+			return typed;
+		});
 	}
 
-	public onReasonChange(event: Event): void {
-		this.forward("onReasonChange", event);
+	/** The reason choice writes the reason's own id, as the server sent it. */
+	public onReasonChange(event: Event<{ selectedItem?: { getKey(): string } }>): void {
+		const main = this.getMainController();
+		const absence = main?.getCurrentSelectedListItemProperty();
+		const key = event.getParameter("selectedItem")?.getKey();
+		const reason = main?.reasons().find((entry) => String(entry.idAbsenceReason) === key);
+		if (absence && reason) {
+			absence.FK_idAbsenceReason = reason.idAbsenceReason;
+			main!.refreshScreen();
+		}
 	}
 
 	public onAdd(event: Event): void {

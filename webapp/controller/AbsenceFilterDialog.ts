@@ -1,13 +1,11 @@
 import JSONModel from "sap/ui/model/json/JSONModel";
 import type Event from "sap/ui/base/Event";
-import type Control from "sap/ui/core/Control";
-import type List from "sap/m/List";
 import type ListItemBase from "sap/m/ListItemBase";
 import type SearchField from "sap/m/SearchField";
 import DialogBase from "./DialogBase";
-import { mergeOverlapping, Sequence } from "../util/PagedList";
+import { ServerList, type ServerListOptions, type ServerListState } from "../util/PagedList";
 import { AUTHORIZATION_ERROR, errorCode, presentServiceError } from "../util/ServiceErrors";
-import { isFirstPersonPage, nextPersonOffset, personIcon, pickedPerson, type PersonEntry } from "../rules/Absence";
+import { personIcon, pickedPerson, type PersonEntry } from "../rules/Absence";
 
 /** What the picker uses of the absences screen. */
 export interface AbsenceFilterOwner {
@@ -16,29 +14,52 @@ export interface AbsenceFilterOwner {
 	showAuthorizationBox(): void;
 }
 
-const NO_SEPARATOR = "genericListNoSeparator";
-
 /**
  * The absences screen's person picker: pupils and staff from the server, page by page and
  * narrowed by a search; pressing a person writes them into the selected absence and closes.
- * Pages overlap by one: the next page starts at the last listed person, who gives way to it.
+ * Pages overlap by one: the next page starts at the last listed person, and the server list
+ * merges it by id, so each person is listed once.
  *
  * @namespace lumivo.controller
  */
 export default class AbsenceFilterDialog extends DialogBase<AbsenceFilterOwner> {
 	readonly PAGING_LIST = 31;
 	lastPage?: PersonEntry[];
-	private readonly lists = new Sequence();
-	private currentList = 0;
-	private growingFrom: number | null = null;
-	private closing = false;
-	/** The term of the search that made the list: further pages ask with it, not with what is typed since. */
+	/** The search that made the list: further pages ask with it, not with what is typed since. */
 	private searchTerm?: string;
+	/** The first page's offset as sent: none on opening, null for a search. */
+	private firstOffset: null | undefined = undefined;
 	/** What the user typed into the screen's person field, read when the dialog opens. */
 	private typed?: () => string;
+	/** Closing or closed: the list shows nothing more. */
+	private closed = false;
+	private readonly list = this.serverList();
 
 	constructor() {
 		super("lumivo.view.AbsenceFilterDialog");
+	}
+
+	private serverList(): ServerList<PersonEntry> {
+		const options: ServerListOptions<PersonEntry> = {
+			// A pupil and a member of staff may share a number.
+			idOf: (entry) => (entry.idReference === undefined || entry.idReference === null ? null : `${String(entry.scope)}:${String(entry.idReference)}`),
+			paging: "offset",
+			firstSize: this.PAGING_LIST,
+			nextSize: this.PAGING_LIST,
+			// The next page starts at the last person listed (the page's overlap).
+			fetch: (ask) => (ask.first ? this.loadListData(this.PAGING_LIST, this.firstOffset, this.searchTerm) : this.loadListData(this.PAGING_LIST, this.list.shown.length, this.searchTerm ?? "")),
+			onError: (error) => this.onLoadFilterSelectDialogError(error as LVServiceError),
+			decorate: (entry) => {
+				entry.icon = personIcon(entry);
+			},
+			model: { setData: (state) => this.showPage(state as ServerListState<PersonEntry>) }
+		};
+		// The texts come from the owner's view, known once the picker opens.
+		Object.defineProperties(options, {
+			noDataText: { get: () => this.text("absenceFilterNoData") },
+			failedText: { get: () => this.text("absenceFilterLoadingError") }
+		});
+		return new ServerList(options);
 	}
 
 	/**
@@ -55,18 +76,8 @@ export default class AbsenceFilterDialog extends DialogBase<AbsenceFilterOwner> 
 		return this.ownerController?.getView()?.getModel("modelFilter") as JSONModel | undefined;
 	}
 
-	/** Between the opening and the close: later answers find the picker gone. */
-	private isOpen(): boolean {
-		return !!this.dialog && !this.dialog.isDestroyed() && !this.closing;
-	}
-
-	private listed(): PersonEntry[] | undefined {
-		const filters = this.filterModel()?.getProperty("/filters") as unknown;
-		return Array.isArray(filters) ? (filters as PersonEntry[]) : undefined;
-	}
-
 	public onInit(): void {
-		this.closing = false;
+		this.closed = false;
 		this.loadInitialData();
 	}
 
@@ -76,81 +87,52 @@ export default class AbsenceFilterDialog extends DialogBase<AbsenceFilterOwner> 
 		this.control<SearchField>("listSearch")?.setValue(typed ?? "");
 		// Typing goes on in the picker's search field.
 		this.dialog?.setInitialFocus((typed ? "listSearch" : null) as unknown as string);
-		this.loadListData(this.PAGING_LIST, undefined, typed);
+		this.searchTerm = typed;
+		this.firstOffset = undefined;
+		void this.list.reload();
 	}
 
 	public beginDataLoad(): void {
-		this.ownerController?.getView()?.setModel(new JSONModel({}), "modelFilter");
+		const model = new JSONModel({});
+		// Every person listed is shown (a model shows 100 by default).
+		model.setSizeLimit(Number.MAX_SAFE_INTEGER);
+		this.ownerController?.getView()?.setModel(model, "modelFilter");
 	}
 
-	public loadListData(pageSize: number, pageOffset: number | null | undefined, searchTerm: string | null | undefined): void {
-		this.pushBusyIndicator();
-		this.showListNoData(false);
-		if (isFirstPersonPage(pageOffset)) {
-			this.currentList = this.lists.next();
-			this.growingFrom = null;
-			this.searchTerm = searchTerm ?? undefined;
-			this.control<List>("list")?.removeSelections(true);
-			const model = this.filterModel();
-			if (model) {
-				delete (model.getData() as Record<string, unknown>).filters;
-				model.refresh(true);
-			}
-		} else {
-			this.growingFrom = pageOffset as number;
-		}
-		const list = this.currentList;
+	/** Sends one page request; resolves with the page's entries (null for none). */
+	public loadListData(pageSize: number, pageOffset: number | null | undefined, searchTerm: string | null | undefined): Promise<PersonEntry[] | null> {
 		const PEOPLE = ScreenCalls.getStudentsAndProfessionals;
-		new GenericServiceCaller(
-			this,
-			PEOPLE.endpoint,
-			PEOPLE.service,
-			PEOPLE.method,
-			{ searchTerm, pageSize, pageOffset },
-			function (this: AbsenceFilterDialog, answer: LVServiceAnswer<{ items?: unknown } | null>) {
-				this.onLoadFilterSelectDialogSuccess(answer, list);
-			},
-			function (this: AbsenceFilterDialog, error: LVServiceError) {
-				this.onLoadFilterSelectDialogError(error, list);
-			}
-		);
+		return new Promise((resolve, reject) => {
+			new GenericServiceCaller(
+				this,
+				PEOPLE.endpoint,
+				PEOPLE.service,
+				PEOPLE.method,
+				{ searchTerm, pageSize, pageOffset },
+				(answer: LVServiceAnswer<{ items?: unknown } | null>) => resolve(this.onLoadFilterSelectDialogSuccess(answer)),
+				reject
+			);
+		});
 	}
 
-	private isCurrent(list: number | undefined): boolean {
-		return this.isOpen() && (list === undefined || list === this.currentList);
-	}
-
-	public onLoadFilterSelectDialogSuccess(answer: LVServiceAnswer<{ items?: unknown } | null> | undefined, list?: number): void {
-		if (!this.isCurrent(list)) {
-			// The picker has closed, or a later search has started another list.
-			return;
-		}
-		this.growingFrom = null;
+	public onLoadFilterSelectDialogSuccess(answer: LVServiceAnswer<{ items?: unknown } | null> | undefined): PersonEntry[] | null {
 		const items = answer?.data?.items;
 		this.lastPage = Array.isArray(items) ? (items as PersonEntry[]) : undefined;
-		this.finishDataLoad();
-		this.popBusyIndicator();
+		return this.lastPage ?? null;
 	}
 
-	public finishDataLoad(): void {
-		for (const entry of this.lastPage ?? []) {
-			entry.icon = personIcon(entry);
+	private showPage(state: ServerListState<PersonEntry>): void {
+		if (this.closed) {
+			return;
 		}
-		// A page without items leaves the list as it is (a first one leaves no list at all).
-		const merged = this.lastPage === undefined ? this.listed() : mergeOverlapping(this.listed(), this.lastPage);
-		this.showListSeparators(merged !== undefined);
-		this.showListNoData(true);
-		this.filterModel()?.setProperty("/filters", merged);
+		const { entries, ...page } = state;
+		this.filterModel()?.setData({ filters: entries, page });
 	}
 
-	public onLoadFilterSelectDialogError(error: LVServiceError, list?: number): void {
-		if (list === undefined || list === this.currentList) {
-			this.growingFrom = null;
-		}
-		this.popBusyIndicator();
+	public onLoadFilterSelectDialogError(error: LVServiceError): void {
 		if (errorCode(error) === AUTHORIZATION_ERROR) {
 			// The box over the screen, not over the picker; its close leaves the screen.
-			if (this.isOpen()) {
+			if (this.dialog?.isOpen()) {
 				this.close();
 			}
 			this.ownerController?.showAuthorizationBox();
@@ -159,19 +141,15 @@ export default class AbsenceFilterDialog extends DialogBase<AbsenceFilterOwner> 
 		presentServiceError(error, { text: (key, ...args) => this.text(key, ...args), transportKey: "absenceFilterLoadingError" });
 	}
 
-	public onUpdateListStarted(event: Event<{ reason?: string; total?: number }>): void {
-		if (String(event.getParameter("reason")).toLowerCase() !== "growing" || !(Number(event.getParameter("total")) > 0)) {
-			return;
-		}
-		const offset = nextPersonOffset(this.listed());
-		if (this.growingFrom !== null && this.growingFrom === offset) {
-			return;
-		}
-		this.loadListData(this.PAGING_LIST, offset, this.searchTerm ?? "");
+	/** The trigger: the next page, or the failed one again. */
+	public onMore(): void {
+		void this.list.next();
 	}
 
 	public onListSearch(event: Event<{ query?: string }>): void {
-		this.loadListData(this.PAGING_LIST, null, event.getParameter("query"));
+		this.searchTerm = event.getParameter("query");
+		this.firstOffset = null;
+		void this.list.reload();
 	}
 
 	public onListSelectionChange(event: Event<{ listItem?: ListItemBase }>): void {
@@ -189,7 +167,9 @@ export default class AbsenceFilterDialog extends DialogBase<AbsenceFilterOwner> 
 	}
 
 	public override close(): void {
-		this.closing = true;
+		// Pages that arrive from now on are dropped.
+		this.closed = true;
+		this.list.clear();
 		super.close();
 	}
 
@@ -198,7 +178,8 @@ export default class AbsenceFilterDialog extends DialogBase<AbsenceFilterOwner> 
 	}
 
 	public onClose(): void {
-		this.closing = true;
+		this.closed = true;
+		this.list.clear();
 		this.destroyDialog();
 	}
 
@@ -207,26 +188,5 @@ export default class AbsenceFilterDialog extends DialogBase<AbsenceFilterOwner> 
 			return undefined;
 		}
 		return scope === "STUDENT" ? this.text("absenceFilterStudent") : scope === "PROFESSIONAL" ? this.text("absenceFilterProfessional") : "";
-	}
-
-	public pushBusyIndicator(): void {
-		this.control<Control>("listBusyIndicator")?.setVisible(true);
-	}
-
-	public popBusyIndicator(): void {
-		this.control<Control>("listBusyIndicator")?.setVisible(false);
-	}
-
-	public showListNoData(show: boolean): void {
-		this.control<List>("list")?.setShowNoData(show);
-	}
-
-	public showListSeparators(show: boolean): void {
-		const list = this.control<List>("list");
-		if (show) {
-			list?.removeStyleClass(NO_SEPARATOR);
-		} else {
-			list?.addStyleClass(NO_SEPARATOR);
-		}
 	}
 }

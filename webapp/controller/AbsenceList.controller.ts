@@ -26,8 +26,8 @@ export default class AbsenceList extends PaneController<AbsenceMain> {
 		this.forward("onListItemPress", event);
 	}
 
-	public onUpdateListStarted(event: Event): void {
-		this.forward("onUpdateListStarted", event);
+	public onMore(): void {
+		this.forward("onMore");
 	}
 
 	/** The name of the entry's person; an entry without one shows its hint whole. */

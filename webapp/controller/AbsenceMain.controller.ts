@@ -1,102 +1,67 @@
 import JSONModel from "sap/ui/model/json/JSONModel";
 import Device from "sap/ui/Device";
 import type Event from "sap/ui/base/Event";
-import type Button from "sap/m/Button";
 import type Control from "sap/ui/core/Control";
-import type List from "sap/m/List";
 import type ListItemBase from "sap/m/ListItemBase";
-import type SearchField from "sap/m/SearchField";
 import type SplitContainer from "sap/m/SplitContainer";
 import type InputBase from "sap/m/InputBase";
 import type View from "sap/ui/core/mvc/View";
-import type ManagedObject from "sap/ui/base/ManagedObject";
 import type UIComponent from "sap/ui/core/UIComponent";
-import BaseController from "./BaseController";
+import BaseController, { type EmptyState } from "./BaseController";
 import AbsenceFilterDialog from "./AbsenceFilterDialog";
-import DialogBase from "./DialogBase";
-import { Sequence } from "../util/PagedList";
+import AbsencePaging, { PAGE_SIZE, startParameters, type LoadParameters } from "./AbsencePaging";
+import AbsenceEditing, { TOOLBAR, type EditingHost, type ToolbarFlag, type ToolbarState, type TrackedAbsence } from "./AbsenceEditing";
+import ScreenState, { type FieldCheck } from "../util/ScreenState";
+import SplitPanes from "../util/SplitPanes";
 import { presentServiceError, showAuthorizationBox } from "../util/ServiceErrors";
 import MessageArea from "../util/MessageArea";
-import { GATE_STYLE, handleAction, passGate, type GateOutcome, type PendingAction } from "../util/UnsavedChangesGate";
-import { isNewId, sameId } from "../rules/Ids";
+import { attachValueStates } from "../util/ValueStates";
+import { GATE_STYLE, handleAction, type GateOutcome, type PendingAction } from "../util/UnsavedChangesGate";
 import { readDateTime } from "../rules/Dates";
-import { TYPED_DATE_TIME } from "../model/StrictDateTime";
-import { absenceBegin, absenceChecks, absenceEnd, byBeginLatestFirst, duplicateOf, isNoPerson, newAbsence, personFieldText, snapshotOf, storedCount, typedSearch, type Absence, type AbsenceField, type AbsenceReason } from "../rules/Absence";
+import { TYPED_DATE_TIME, typedDateHint } from "../model/StrictDateTime";
+import { absenceBegin, absenceEnd, type AbsenceField, type AbsenceReason } from "../rules/Absence";
 
-export type { PendingAction };
-
-type TrackedAbsence = Absence & LVTrackedRecord;
-type ToolbarState = "unselected" | "selected" | "add" | "save" | "copy";
-
-export const PAGE_SIZE = 21;
-/** One page that holds the whole list: the reload after a save for relatives. */
-const WHOLE_LIST = 1000000;
 const ROUTE = "absence";
-const LIST_PANE = "list";
-const NO_SEPARATOR = "genericListNoSeparator";
-const BOX_CLASSES = GATE_STYLE;
-/** The control of the detail pane that shows each checked field. */
-const FIELD_CONTROLS: Record<AbsenceField, string> = { person: "nameInputEdit", description: "descriptionInputEdit", begin: "beginDatePickerEdit", end: "endDatePickerEdit" };
-const DATE_FIELDS = ["begin", "end"] as const;
-
-const TOOLBAR: Record<ToolbarState, [add: boolean, duplicate: boolean, remove: boolean, save: boolean]> = {
-	unselected: [true, false, false, false],
-	selected: [true, true, true, true],
-	add: [false, false, false, true],
-	save: [true, true, true, true],
-	copy: [false, false, false, true]
-};
-const TOOLBAR_BUTTONS = ["tblBtnAdd", "tblBtnDuplicate", "tblBtnDelete", "tblBtnSave"];
-
-export interface LoadParameters {
-	searchTerm: string;
-	onlyActive: boolean;
-	pageSize: number;
-}
-interface ListData {
-	absences?: TrackedAbsence[];
-	reasons?: AbsenceReason[];
-	loadParameters?: LoadParameters;
-}
-interface PageTicket {
-	/** Which list the page belongs to: every first page starts a new one. */
-	list: number;
-	/** The reload after a save for relatives, which keeps the selected absence. */
-	keepSelection: boolean;
-	growing: boolean;
-}
-/** A save under way: what was sent, and whether a later save of the same absence waits for it. */
-interface PendingSave {
-	sent: Record<string, unknown>;
-	again: boolean;
-	/** The action of the unsaved-changes box whose save this is: it runs once the absence is stored. */
-	then?: { action?: PendingAction; cancel?: PendingAction; visit: number };
-}
-
-let valueStatesAttached = false;
+const FIELDS: AbsenceField[] = ["person", "description", "begin", "end"];
+/** The detail's control of each typed date field. */
+const DATE_CONTROLS = { begin: "beginDatePickerEdit", end: "endDatePickerEdit" } as const;
 
 /**
- * The absences screen: a paged, searchable list of the absences of pupils and staff with a
- * detail pane. Owns the route, the models, the state and every request of the screen; the
- * list and detail panes forward their events here.
+ * The absences screen: a paged, searchable list of absences of pupils and staff with a detail
+ * pane. The panes forward their events here; paging and editing live in their own modules.
  *
  * @namespace lumivo.controller
  */
-export default class AbsenceMain extends BaseController {
+export default class AbsenceMain extends BaseController implements EditingHost {
 	countListBusy = 0;
-	absences: TrackedAbsence[] = [];
-	reasons: AbsenceReason[] = [];
-	private readonly lists = new Sequence();
-	private currentList = 0;
-	private growingFrom: number | null = null;
-	private readonly saves = new Map<object, PendingSave>();
+	visit = 0;
+	readonly screen = new ScreenState<ToolbarFlag>(TOOLBAR.unselected, FIELDS);
+	private readonly paging = new AbsencePaging(this);
+	readonly list = this.paging.list;
+	private readonly editing = new AbsenceEditing(this);
+	private readonly panes = new SplitPanes({ split: () => this.split(), list: () => this.byId("listView") as Control | undefined, detail: () => this.byId("detailView") as Control | undefined });
 	private messages?: MessageArea;
-	private visit = 0;
 
 	public override onInit(): void {
 		super.onInit?.();
-		this.onRouteMatched(ROUTE, () => this.onObjectMatched());
-		this.attachValueStates();
+		this.setModel(this.screen.model, "screen");
+		this.onVisit(ROUTE, () => this.onObjectMatched());
+		attachValueStates((this.getOwnerComponent() as UIComponent | undefined)?.getRootControl());
+		// The detail's fields write into the very record that the list shows: its row follows at once.
+		this.selectedModel().attachPropertyChange(() => this.listModel()?.refresh());
+	}
+
+	protected override emptyState(): EmptyState {
+		return {
+			models: { modelList: { absences: [], reasons: [], loadParameters: startParameters() }, modelDetail: {}, modelSelected: {} },
+			lists: [this.list],
+			reset: () => {
+				this.visit++;
+				this.screen.empty();
+				this.messages?.removeAll();
+				this.paging.clear();
+			}
+		};
 	}
 
 	// Route and models
@@ -105,55 +70,22 @@ export default class AbsenceMain extends BaseController {
 		if (!this.sessionActive("")) {
 			return;
 		}
-		this.visit++;
-		const view = this.getView()!;
-		view.setModel(new JSONModel(this.loginData() ?? {}), "loginData");
-		if (Device.system.phone || Device.system.tablet) {
-			for (const id of TOOLBAR_BUTTONS) {
-				(this.byId(id) as Button | undefined)?.setText("");
-			}
-		}
-		this.removeAllMessages();
+		this.setModel(new JSONModel(this.loginData() ?? {}), "loginData");
 		this.showBlankDetail();
-		view.setModel(new JSONModel({ absences: [] }), "modelList");
-		view.setModel(new JSONModel({}), "modelDetail");
-		view.setModel(new JSONModel({}), "modelSelected");
-		const parameters = this.loadListParameters(true);
-		this.searchField()?.setValue("");
-		this.loadListData(parameters.pageSize, 0, parameters.searchTerm, parameters.onlyActive);
+		this.paging.reload();
 	}
 
-	private listModel(): JSONModel {
-		return this.getView()!.getModel("modelList") as JSONModel;
+	public listModel(): JSONModel {
+		return this.getView()?.getModel("modelList") as JSONModel;
 	}
 
 	private selectedModel(): JSONModel {
-		return this.getView()!.getModel("modelSelected") as JSONModel;
-	}
-
-	private listData(): ListData {
-		return (this.listModel()?.getData() ?? {}) as ListData;
-	}
-
-	private listed(): TrackedAbsence[] {
-		const data = this.listData();
-		if (!Array.isArray(data.absences)) {
-			data.absences = [];
-		}
-		return data.absences;
+		return this.getModel("modelSelected") as JSONModel;
 	}
 
 	/** A control of one of the panes, by its id in that pane's view. */
 	private paneControl<T extends Control>(pane: "listView" | "detailView", id: string): T | undefined {
 		return (this.byId(pane) as View | undefined)?.byId(id) as T | undefined;
-	}
-
-	private searchField(): SearchField | undefined {
-		return this.paneControl<SearchField>("listView", "listSearch");
-	}
-
-	private list(): List | undefined {
-		return this.paneControl<List>("listView", "list");
 	}
 
 	private split(): SplitContainer | undefined {
@@ -166,133 +98,40 @@ export default class AbsenceMain extends BaseController {
 
 	public refreshScreen(): void {
 		for (const name of ["modelList", "modelSelected", "modelDetail"]) {
-			(this.getView()?.getModel(name) as JSONModel | undefined)?.refresh(true);
+			(this.getModel(name) as JSONModel | undefined)?.refresh(true);
 		}
+		this.updateSelectedPath();
 	}
 
 	public loadListParameters(reset = false): LoadParameters {
-		const data = this.listData();
-		if (!data.loadParameters || reset) {
-			data.loadParameters = { searchTerm: "", onlyActive: true, pageSize: PAGE_SIZE };
-			this.listModel()?.refresh(true);
-		}
-		return data.loadParameters;
+		return this.paging.parameters(reset);
 	}
 
 	public resetScreenData(): void {
-		this.absences = [];
-		this.listData().absences = this.absences;
-		this.listModel()?.refresh(true);
+		this.paging.clear();
+	}
+
+	public reasons(): AbsenceReason[] {
+		return this.paging.data()?.reasons ?? [];
 	}
 
 	// Loading
 
-	public loadListData(pageSize: number, pageOffset: number, searchTerm: string | undefined, onlyActive: boolean, keepSelection = false): void {
-		const growing = pageOffset > 0;
-		if (!growing) {
-			this.currentList = this.lists.next();
-			this.growingFrom = null;
-		} else {
-			this.growingFrom = pageOffset;
-		}
-		const ticket: PageTicket = { list: this.currentList, keepSelection, growing };
-		this.pushBusyIndicator(LIST_PANE);
-		this.list()?.setShowNoData(false);
-		// The ticket travels with the request, so an answer can tell whether its list is still shown.
-		new LoadAbsenceScreen(
-			{
-				onLoadAbsenceScreenSuccess: (data: { absences: TrackedAbsence[]; reasons: AbsenceReason[] }) => this.onLoadAbsenceScreenSuccess(data, ticket),
-				onLoadAbsenceScreenError: (error: LVServiceError) => this.onLoadAbsenceScreenError(error, ticket)
-			},
-			pageSize,
-			pageOffset,
-			searchTerm,
-			onlyActive
-		);
+	public loadListData(pageSize: number, pageOffset: number, searchTerm: string | undefined, onlyActive: boolean): Promise<TrackedAbsence[]> {
+		return this.paging.loadListData(pageSize, pageOffset, searchTerm, onlyActive);
 	}
 
-	private isCurrent(ticket: PageTicket | undefined): boolean {
-		return !ticket || ticket.list === this.currentList;
+	public onLoadAbsenceScreenSuccess(data: { absences?: TrackedAbsence[]; reasons?: AbsenceReason[] }): TrackedAbsence[] {
+		return this.paging.received(data);
 	}
 
-	public onLoadAbsenceScreenSuccess(data: { absences?: TrackedAbsence[]; reasons?: AbsenceReason[] }, ticket?: PageTicket): void {
-		if (ticket?.growing && this.isCurrent(ticket)) {
-			this.growingFrom = null;
-		}
-		if (!this.isCurrent(ticket)) {
-			// An answer for a list that a later visit, search or switch has replaced.
-			this.popBusyIndicator(LIST_PANE);
-			return;
-		}
-		const page = Array.isArray(data?.absences) ? data.absences : undefined;
-		this.absences = page ?? [];
-		this.reasons = Array.isArray(data?.reasons) ? data.reasons : [];
-		const listData = this.listData();
-		let list = this.listed();
-		if (list.length === 0) {
-			list = this.absences.slice();
-			if (ticket?.keepSelection) {
-				this.keepSelectionIn(list);
-			} else {
-				// The strips went when the list was emptied; one shown since (a save's answer) stays.
-				this.setToolbar("unselected");
-			}
-		} else {
-			// A stored absence can already be listed (saved here, then met again further on).
-			const known = new Set(list.map((absence) => String(absence.idAbsence)));
-			list.push(...this.absences.filter((absence) => !known.has(String(absence.idAbsence))));
-		}
-		const control = this.list();
-		if (page === undefined) {
-			control?.addStyleClass(NO_SEPARATOR);
-		} else {
-			control?.removeStyleClass(NO_SEPARATOR);
-		}
-		control?.setShowNoData(true);
-		listData.absences = list;
-		listData.reasons = this.reasons;
-		this.listModel().refresh(true);
-		this.updateSelectedPath();
-		this.popBusyIndicator(LIST_PANE);
-	}
-
-	/** After the reload for relatives the selected absence takes the place of its new record. */
-	private keepSelectionIn(list: TrackedAbsence[]): void {
-		const selected = this.getCurrentSelectedListItemProperty();
-		if (!selected) {
-			this.setToolbar("unselected");
-			return;
-		}
-		const at = list.findIndex((absence) => sameId(absence.idAbsence, selected.idAbsence));
-		if (at >= 0) {
-			list[at] = selected;
-		} else {
-			list.unshift(selected);
-		}
-	}
-
-	public onLoadAbsenceScreenError(error: LVServiceError, ticket?: PageTicket): void {
-		if (ticket?.growing && this.isCurrent(ticket)) {
-			this.growingFrom = null;
-		}
-		this.popBusyIndicator(LIST_PANE);
-		if (!this.isCurrent(ticket)) {
-			return;
-		}
+	public onLoadAbsenceScreenError(error: LVServiceError): void {
 		this.presentError(error, "absenceLoadingError");
 	}
 
-	public onUpdateListStarted(event: Event<{ reason?: string; total?: number }>): void {
-		if (String(event.getParameter("reason")).toLowerCase() !== "growing" || !(Number(event.getParameter("total")) > 0)) {
-			return;
-		}
-		const parameters = this.loadListParameters();
-		// Entries made here and never stored are not on the server: counting them would skip stored ones.
-		const offset = storedCount(this.listed());
-		if (offset === 0 || this.growingFrom === offset) {
-			return;
-		}
-		this.loadListData(parameters.pageSize, offset, parameters.searchTerm, parameters.onlyActive);
+	/** The list's trigger: the next page, or the failed one again. */
+	public onMore(): void {
+		void this.list.next();
 	}
 
 	// Search and the active-only switch
@@ -300,31 +139,29 @@ export default class AbsenceMain extends BaseController {
 	public onListSearch(event: Event<{ query?: string }>): void {
 		const parameters = this.loadListParameters();
 		const query = String(event.getParameter("query") ?? "");
-		void this.handlePendingChanges(this, { function: "listSearch", parameters: [PAGE_SIZE, query, parameters.onlyActive] }, { function: "listSearch", parameters: [PAGE_SIZE, query, parameters.onlyActive] }, { function: "listSearchCancel", parameters: [] }, true);
+		const action: PendingAction<AbsenceMain> = { function: "listSearch", parameters: [PAGE_SIZE, query, parameters.onlyActive] };
+		void this.handlePendingChanges(this, action, action, { function: "listSearchCancel", parameters: [] }, true);
 	}
 
-	public listSearch(pageSize: number, searchTerm: string, onlyActive: boolean): void {
+	public listSearch(_pageSize: number, searchTerm: string): void {
 		this.loadListParameters().searchTerm = searchTerm;
-		this.resetScreenData();
-		this.resetCurrentSelectedListItem();
-		this.loadListData(pageSize, 0, searchTerm, onlyActive);
+		this.reloadList();
 	}
 
+	/** The field is bound to the term in force: a refresh shows it again. */
 	public listSearchCancel(): void {
-		this.searchField()?.setValue(this.loadListParameters().searchTerm);
+		this.listModel().refresh(true);
 	}
 
 	public onChangeActiveAbsenceFilter(): void {
+		// The switch has already written the flag; the reload keeps the stored search term.
 		const parameters = this.loadListParameters();
-		// The reload keeps the stored search term, which later pages use too.
 		const action: PendingAction<AbsenceMain> = { function: "activeAbsenceFilter", parameters: [PAGE_SIZE, parameters.searchTerm, parameters.onlyActive] };
 		void this.handlePendingChanges(this, action, action, { function: "activeAbsenceFilterCancel", parameters: [] }, true);
 	}
 
-	public activeAbsenceFilter(pageSize: number, searchTerm: string, onlyActive: boolean): void {
-		this.resetScreenData();
-		this.resetCurrentSelectedListItem();
-		this.loadListData(pageSize, 0, searchTerm, onlyActive);
+	public activeAbsenceFilter(): void {
+		this.reloadList();
 	}
 
 	public activeAbsenceFilterCancel(): void {
@@ -333,11 +170,13 @@ export default class AbsenceMain extends BaseController {
 		this.listModel().refresh(true);
 	}
 
+	private reloadList(): void {
+		this.resetCurrentSelectedListItem();
+		this.paging.reload();
+	}
+
 	public loadFilterText(onlyActive: unknown): string {
-		if (Device.system.phone || Device.system.tablet) {
-			return "";
-		}
-		return this.text(onlyActive ? "absenceActive" : "absenceAll");
+		return Device.system.phone || Device.system.tablet ? "" : this.text(onlyActive ? "absenceActive" : "absenceAll");
 	}
 
 	// Selection and the two panes
@@ -348,10 +187,10 @@ export default class AbsenceMain extends BaseController {
 		}
 		const item = event.getParameter("listItem") ?? (event.getSource() as ListItemBase);
 		const pressed = item?.getBindingContext("modelList")?.getObject() as TrackedAbsence | undefined;
-		if (!pressed) {
+		const selected = this.getCurrentSelectedListItemProperty();
+		if (!pressed || (pressed !== selected && this.editing.refusedWhileStoring())) {
 			return;
 		}
-		const selected = this.getCurrentSelectedListItemProperty();
 		if (pressed === selected) {
 			if (Device.system.phone) {
 				this.setListSelectedItem(pressed);
@@ -370,8 +209,7 @@ export default class AbsenceMain extends BaseController {
 	/** Selects the absence of a list item, or that absence itself. */
 	public setListSelectedItem(target: ListItemBase | TrackedAbsence): void {
 		const absence = (typeof (target as ListItemBase).getBindingContext === "function" ? (target as ListItemBase).getBindingContext("modelList")?.getObject() : target) as TrackedAbsence | undefined;
-		const at = absence ? this.listed().indexOf(absence) : -1;
-		if (!absence || at < 0) {
+		if (!absence || !this.list.shown.includes(absence)) {
 			return;
 		}
 		const previous = this.getCurrentSelectedListItemProperty();
@@ -379,12 +217,10 @@ export default class AbsenceMain extends BaseController {
 			previous.selected = false;
 		}
 		absence.selected = true;
-		this.listModel().refresh(true);
 		const selected = this.selectedModel();
-		selected.setProperty("/selectedPath", `/absences/${at}`);
 		selected.setProperty("/selectedProperty", absence);
-		selected.setProperty("/reasons", this.listData().reasons ?? []);
-		selected.refresh(true);
+		selected.setProperty("/reasons", this.reasons());
+		this.refreshScreen();
 		this.showContentDetail();
 		this.updateToolbarButtonStatuses("selected");
 	}
@@ -405,77 +241,33 @@ export default class AbsenceMain extends BaseController {
 	/** The selected entry's path follows it when the list is reordered or shortened. */
 	private updateSelectedPath(): void {
 		const selected = this.getCurrentSelectedListItemProperty();
-		if (selected) {
-			const at = this.listed().indexOf(selected);
-			this.selectedModel().setProperty("/selectedPath", at >= 0 ? `/absences/${at}` : undefined);
-		}
+		const at = selected ? (this.paging.data()?.absences ?? []).indexOf(selected) : -1;
+		this.selectedModel()?.setProperty("/selectedPath", at >= 0 ? `/absences/${at}` : undefined);
 	}
 
 	public showBlankDetail(): void {
-		this.paneControl<Control>("detailView", "blankBox")?.setVisible(true);
-		this.paneControl<Control>("detailView", "contentBox")?.setVisible(false);
-		this.showListPane();
+		this.screen.setBlank(true);
+		this.panes.showList();
 	}
 
 	public showContentDetail(): void {
-		this.paneControl<Control>("detailView", "blankBox")?.setVisible(false);
-		this.paneControl<Control>("detailView", "contentBox")?.setVisible(true);
+		this.screen.setBlank(false);
 		setTimeout(() => this.paneControl<InputBase>("detailView", "nameInputEdit")?.focus(), 0);
-		const split = this.split();
-		const detail = this.byId("detailView");
-		if (split && detail && split.getCurrentDetailPage() !== detail) {
-			split.toDetail(detail.getId(), "slide");
-		} else if (split && detail && Device.system.phone && split.getCurrentMasterPage() !== detail) {
-			split.toDetail(detail.getId(), "slide");
-		}
+		this.panes.showDetail();
 	}
 
-	private showListPane(): void {
-		const split = this.split();
-		const pane = this.byId("listView");
-		if (!split || !pane || split.isMasterShown()) {
-			return;
-		}
-		// Back to the list when it is in the history, so that going back and forth piles no pages up.
-		if (split.getPreviousPage(true) === pane) {
-			split.backMaster();
-		} else {
-			split.toMaster(pane.getId(), "slide");
-		}
+	/** Where the panes stack: whether the detail is the one in front. */
+	private isDetailInFront(): boolean {
+		return this.panes.stacked() && !this.split()?.isMasterShown();
 	}
 
-	public onAddPerson(): void {
-		void new AbsenceFilterDialog().open(this);
+	// The person
+
+	/** `typed` gives the text typed into the person field, which the picker then searches for. */
+	public onAddPerson(_event?: Event, typed?: () => string): void {
+		void new AbsenceFilterDialog().open(this, typed);
 	}
 
-	/**
-	 * The person comes from the picker only: typing in the field opens it, searching for what
-	 * was typed until it opens; the field then shows the absence's person again.
-	 */
-	public onPersonTyped(event: Event): void {
-		const field = event.getSource() as InputBase;
-		if (DialogBase.isAnyOpen()) {
-			return;
-		}
-		void new AbsenceFilterDialog().open(this, () => {
-			const absence = this.getCurrentSelectedListItemProperty();
-			const shown = personFieldText(absence?.name, absence?.FK_idReference);
-			const typed = typedSearch(field.getValue(), shown);
-			field.setValue(shown);
-			return typed;
-		});
-	}
-
-	/** The reason choice writes the reason's own id, as the server sent it. */
-	public onReasonChange(event: Event<{ selectedItem?: { getKey(): string } }>): void {
-		const absence = this.getCurrentSelectedListItemProperty();
-		const key = event.getParameter("selectedItem")?.getKey();
-		const reason = (this.listData().reasons ?? []).find((entry) => String(entry.idAbsenceReason) === key);
-		if (absence && reason) {
-			absence.FK_idAbsenceReason = reason.idAbsenceReason;
-			this.refreshScreen();
-		}
-	}
 
 	// Leaving
 
@@ -487,69 +279,48 @@ export default class AbsenceMain extends BaseController {
 
 	public onBackPressed(_event?: Event, fromDetail = this.isDetailInFront()): void {
 		if (fromDetail) {
-			this.showListPane();
+			this.panes.showList();
 			return;
 		}
 		this.returnToMain();
-	}
-
-	/** On a phone or a tablet whose split shows one pane at a time: whether that pane is the detail. */
-	private isDetailInFront(): boolean {
-		const split = this.split();
-		return (Device.system.phone || Device.system.tablet) && !!split && !split.isMasterShown();
 	}
 
 	public returnToMain(): void {
 		this.leave();
 	}
 
-	// Toolbar, busy counter and strips
+	// Toolbar, busy counter, strips and value states
 
 	public updateToolbarButtonStatuses(state: ToolbarState): void {
 		this.removeAllMessages();
-		this.setToolbar(state);
-	}
-
-	private setToolbar(state: ToolbarState): void {
-		TOOLBAR[state].forEach((enabled, i) => (this.byId(TOOLBAR_BUTTONS[i]) as Button | undefined)?.setEnabled(enabled));
+		this.screen.setToolbar(TOOLBAR[state]);
 	}
 
 	public pushBusyIndicator(pane: string): void {
-		if (pane !== LIST_PANE) {
-			return;
+		if (pane === "list") {
+			this.screen.setBusy(++this.countListBusy > 0);
 		}
-		if (this.countListBusy === 0) {
-			this.paneControl<Control>("listView", "listBusyIndicator")?.setVisible(true);
-		}
-		this.countListBusy++;
 	}
 
 	public popBusyIndicator(pane: string): void {
-		if (pane !== LIST_PANE) {
-			return;
-		}
-		this.countListBusy = Math.max(0, this.countListBusy - 1);
-		if (this.countListBusy === 0) {
-			this.paneControl<Control>("listView", "listBusyIndicator")?.setVisible(false);
+		if (pane === "list") {
+			this.countListBusy = Math.max(0, this.countListBusy - 1);
+			this.screen.setBusy(this.countListBusy > 0);
 		}
 	}
 
 	private messageArea(): MessageArea {
-		if (!this.messages) {
-			this.messages = new MessageArea(() => this.stripPlace());
-		}
+		this.messages ??= new MessageArea(() => this.stripPlace());
 		return this.messages;
 	}
 
 	/**
 	 * Where a strip is seen: the detail's area while an absence is shown there, else the list
-	 * pane's (a removal or a save answer can leave the detail blank). Where one pane shows at a
-	 * time, the pane in front.
+	 * pane's (a removal or a save answer can leave the detail blank); where the panes stack, the
+	 * pane in front.
 	 */
 	private stripPlace(): Control | undefined {
-		const split = this.split();
-		const onePane = !!split && !!Device.system.phone;
-		const detail = onePane ? !split.isMasterShown() : !!this.getCurrentSelectedListItemProperty();
+		const detail = this.panes.stacked() ? this.isDetailInFront() : !!this.getCurrentSelectedListItemProperty();
 		return detail ? this.paneControl("detailView", "messageArea") : this.paneControl("listView", "listMessageArea");
 	}
 
@@ -559,38 +330,32 @@ export default class AbsenceMain extends BaseController {
 
 	public removeAllMessages(): void {
 		this.messageArea().removeAll();
-		for (const id of Object.values(FIELD_CONTROLS)) {
-			this.paneControl<InputBase>("detailView", id)?.setValueState("None");
-		}
+		this.screen.clearChecks();
 	}
 
-	/** From the first visit on, every bound input of the app shows whether its value passes its type. */
-	private attachValueStates(): void {
-		const root = (this.getOwnerComponent() as UIComponent | undefined)?.getRootControl();
-		if (valueStatesAttached || !root) {
-			return;
-		}
-		valueStatesAttached = true;
-		const mark = (state: "Error" | "Success") => (event: Event<{ element?: ManagedObject; message?: string }>) => {
-			const element = event.getParameter("element") as unknown as { setValueState?: (state: string) => void; setValueStateText?: (text: string) => void } | undefined;
-			element?.setValueState?.(state);
-			// The type's hint says what to type instead.
-			element?.setValueStateText?.(state === "Error" ? (event.getParameter("message") ?? "") : "");
-		};
-		root.attachParseError(mark("Error"));
-		root.attachValidationError(mark("Error"));
-		root.attachValidationSuccess(mark("Success"));
+	public showChecks(failed: FieldCheck[]): void {
+		this.screen.showChecks(failed);
 	}
 
-	private readonly texts = (key: string, ...args: unknown[]): string => this.text(key, ...args);
+	/** The date fields showing a typed text that is no date: the record still holds the value before it. */
+	public unreadableDates(): Array<"begin" | "end"> {
+		return (["begin", "end"] as const).filter((field) => {
+			const typed = this.paneControl<InputBase>("detailView", DATE_CONTROLS[field])?.getValue() ?? "";
+			return typed.trim() !== "" && !readDateTime(typed, TYPED_DATE_TIME);
+		});
+	}
 
-	private presentError(error: LVServiceError, transportKey: string): void {
-		presentServiceError(error, { text: this.texts, transportKey, authorization: { onClose: () => this.leaveWhileShown(), styleClass: BOX_CLASSES } });
+	public typedDateHint(): string {
+		return typedDateHint();
+	}
+
+	public presentError(error: LVServiceError, transportKey: string): void {
+		presentServiceError(error, { text: (key, ...args) => this.text(key, ...args), transportKey, authorization: { onClose: () => this.leaveWhileShown(), styleClass: GATE_STYLE } });
 	}
 
 	/** The not-authorised box, one at a time; its close leaves while the screen is still shown. */
 	public showAuthorizationBox(): void {
-		showAuthorizationBox(this.texts, () => this.leaveWhileShown(), BOX_CLASSES);
+		showAuthorizationBox((key, ...args) => this.text(key, ...args), () => this.leaveWhileShown(), GATE_STYLE);
 	}
 
 	/** A box of a late answer may close after the user has gone elsewhere: then nothing is left. */
@@ -600,87 +365,27 @@ export default class AbsenceMain extends BaseController {
 		}
 	}
 
-	// The unsaved-changes gate
+	public confirm(text: string, options: { title: string; styleClass?: string; onYes: () => void }): void {
+		this.confirmYesNo(text, options);
+	}
 
-	/**
-	 * The unsaved-changes gate: the action after undo runs at once when nothing is pending;
-	 * otherwise the box asks first. With `cancelUnlessRun`, a box that ends in neither action
-	 * nor cancel runs the cancel step, so that the search field and the switch show the list.
-	 */
+	// Editing (AbsenceEditing)
+
 	public handlePendingChanges(owner: AbsenceMain, afterUndo?: PendingAction<AbsenceMain>, afterSave?: PendingAction<AbsenceMain>, afterCancel?: PendingAction<AbsenceMain>, cancelUnlessRun = false): Promise<GateOutcome> {
-		const selected = this.getCurrentSelectedListItemProperty();
-		return passGate({
-			owner,
-			changed: !!selected && selected.isChanged(),
-			texts: {
-				title: this.text("saveChanges"),
-				text: selected && !isNoPerson(selected.FK_idReference) ? this.text("absenceSaveChanges", selected.name) : this.text("absenceSaveChangesNoName"),
-				cancel: this.text("cancel"),
-				undo: this.text("absenceUndo"),
-				save: this.text("absenceSave"),
-				styleClass: BOX_CLASSES
-			},
-			afterUndo,
-			// The box's save goes on with the action only once the absence is stored: a refused
-			// save keeps it selected, with its warning, and the action does not run.
-			afterSave: selected && afterSave ? { function: "afterStored", parameters: [selected, afterSave, afterCancel] } : afterSave,
-			afterCancel,
-			cancelUnlessRun,
-			undo: () => this.undoChanges(selected!),
-			save: () => this.saveAbsence() === true
-		});
+		return this.editing.handlePendingChanges(owner, afterUndo, afterSave, afterCancel, cancelUnlessRun);
 	}
 
-	/**
-	 * Runs the action when the save of the absence is answered: after a success, while that
-	 * absence is still selected in the same visit; after a refusal only the cancel step runs, so
-	 * the search field and the switch show the list in force again.
-	 */
-	public afterStored(absence: TrackedAbsence, action?: PendingAction, cancel?: PendingAction): void {
-		const pending = this.saves.get(absence);
-		if (!pending) {
-			handleAction(this, action);
-			return;
-		}
-		pending.then = { action, cancel, visit: this.visit };
-	}
-
-	private undoChanges(absence: TrackedAbsence): void {
-		if (isNewId(absence.idAbsence)) {
-			this.cancelAddItem(absence);
-		} else {
-			absence.restore();
-		}
-		this.refreshScreen();
+	public afterStored(absence: TrackedAbsence, action?: PendingAction<AbsenceMain>, cancel?: PendingAction<AbsenceMain>): void {
+		this.editing.afterStored(absence, action, cancel);
 	}
 
 	public handleAction(owner: AbsenceMain, action?: PendingAction<AbsenceMain>): void {
 		handleAction(owner, action);
 	}
 
-	/** Takes a never-stored absence out of the list, wherever it stands, and clears the selection. */
-	public cancelAddItem(absence: TrackedAbsence | undefined = this.getCurrentSelectedListItemProperty()): void {
-		if (absence && isNewId(absence.idAbsence)) {
-			this.takeOutOfList(absence);
-		}
+	public cancelAddItem(): void {
+		this.editing.cancelAddItem();
 	}
-
-	/** Takes an absence out of the list; the selection is cleared only when it was that absence. */
-	private takeOutOfList(absence: TrackedAbsence): void {
-		const list = this.listed();
-		const at = list.indexOf(absence);
-		if (at >= 0) {
-			list.splice(at, 1);
-		}
-		if (absence === this.getCurrentSelectedListItemProperty()) {
-			this.resetCurrentSelectedListItem();
-		} else {
-			this.refreshScreen();
-			this.updateSelectedPath();
-		}
-	}
-
-	// Adding and duplicating
 
 	public getAbsenceBegin(): string {
 		return absenceBegin(new Date());
@@ -707,189 +412,38 @@ export default class AbsenceMain extends BaseController {
 	}
 
 	public addAbsence(): void {
-		const absence = newAbsence(this.listData().reasons, new Date(), this.text("absenceInformStudentName"));
-		absence.begin = this.getAbsenceBegin();
-		absence.end = this.getAbsenceEnd();
-		absence.originalData = snapshotOf(absence);
-		this.insertAtTop(addMethodsToAbsenceData(absence));
-		this.updateToolbarButtonStatuses("add");
+		this.editing.addAbsence(this.getAbsenceBegin(), this.getAbsenceEnd());
 	}
 
 	public copyItem(): void {
-		const source = this.getCurrentSelectedListItemProperty();
-		if (!source) {
-			return;
-		}
-		const copy = duplicateOf(source, this.text("absenceDescriptionDuplicate", source.name));
-		// Taken while the copy still carries the source's snapshot: a duplicate counts as changed.
-		copy.originalData = JSON.parse(JSON.stringify(copy)) as Record<string, unknown>;
-		source.selected = false;
-		this.insertAtTop(addMethodsToAbsenceData(copy));
-		this.updateToolbarButtonStatuses("copy");
+		this.editing.copyItem();
 	}
 
-	private insertAtTop(absence: TrackedAbsence): void {
-		const list = this.listed();
-		list.unshift(absence);
-		this.listModel().refresh(true);
-		this.setListSelectedItem(absence);
-		this.showContentDetail();
+	public deleteItem(): void {
+		this.editing.deleteItem();
 	}
-
-	// Saving
 
 	public saveAbsence(): boolean | undefined {
-		const absence = this.getCurrentSelectedListItemProperty();
-		if (!absence) {
-			return undefined;
-		}
-		if (!absence.isChanged() && this.unreadableDates().length === 0) {
-			this.removeAllMessages();
-			this.addMessage(this.text("absenceNoChanges", absence.name), true, true, "Success");
-			return undefined;
-		}
-		if (!this.validateImputData()) {
-			return false;
-		}
-		const pending = this.saves.get(absence);
-		if (pending) {
-			// One press never stores two absences: this save follows the answer of the one under way.
-			pending.again = true;
-		} else {
-			this.sendAbsence(absence);
-		}
-		this.sortListItems();
-		return true;
-	}
-
-	private sendAbsence(absence: TrackedAbsence): void {
-		this.saves.set(absence, { sent: snapshotOf(absence), again: false });
-		new RecordAbsence(this, absence, absence.propagateForRelativesCheckbox);
+		return this.editing.saveAbsence();
 	}
 
 	public validateImputData(): boolean {
-		this.removeAllMessages();
-		const absence = this.getCurrentSelectedListItemProperty();
-		if (!absence) {
-			return false;
-		}
-		const unreadable = this.unreadableDates();
-		const failed = absenceChecks(absence, unreadable);
-		for (const check of failed) {
-			const control = this.paneControl<InputBase>("detailView", FIELD_CONTROLS[check.field]);
-			control?.setValueState("Error");
-			if (!(unreadable as string[]).includes(check.field)) {
-				// A date typed wrong keeps its type's hint of what to type.
-				control?.setValueStateText(this.text(check.textKey));
-			}
-			this.addMessage(this.text(check.textKey), true, true, "Warning");
-		}
-		return failed.length === 0;
-	}
-
-	/** The date fields showing a typed text that is no date: the record still holds the value before it. */
-	private unreadableDates(): Array<(typeof DATE_FIELDS)[number]> {
-		return DATE_FIELDS.filter((field) => {
-			const typed = this.paneControl<InputBase>("detailView", FIELD_CONTROLS[field])?.getValue() ?? "";
-			return typed.trim() !== "" && !readDateTime(typed, TYPED_DATE_TIME);
-		});
+		return this.editing.validateImputData();
 	}
 
 	public sortListItems(): void {
-		this.listed().sort(byBeginLatestFirst);
-		this.listModel().refresh(true);
-		this.updateSelectedPath();
-	}
-
-	public onRecordAbsenceSuccess(data: unknown, sent?: TrackedAbsence): void {
-		const absence = sent ?? this.getCurrentSelectedListItemProperty();
-		if (!absence) {
-			return;
-		}
-		const pending = this.saves.get(absence);
-		this.saves.delete(absence);
-		const then = pending?.then;
-		const stored = Array.isArray(data) && data.length ? (data[0] as { idAbsence?: unknown }) : undefined;
-		if (stored && stored.idAbsence !== undefined && stored.idAbsence !== null) {
-			absence.idAbsence = stored.idAbsence as number;
-		}
-		// What was sent is what is stored: edits made meanwhile still count as changes.
-		const snapshot = pending ? pending.sent : snapshotOf(absence);
-		snapshot.idAbsence = absence.idAbsence;
-		absence.originalData = snapshot;
-		if (snapshot.propagateForRelativesCheckbox) {
-			this.reloadAfterAddSiblings();
-		}
-		this.refreshScreen();
-		// The toolbar belongs to what is selected now: an answer for another absence leaves it.
-		const shown = this.getCurrentSelectedListItemProperty() === absence;
-		if (shown) {
-			this.updateToolbarButtonStatuses("save");
-		}
-		if (pending?.again && absence.isChanged()) {
-			this.sendAbsence(absence);
-			// The box's action waits for the save that carries the latest edits.
-			this.saves.get(absence)!.then = then;
-		} else if (then && shown && then.visit === this.visit) {
-			handleAction(this, then.action);
-		}
-		// After the action: the strip shows where the action has left the user.
-		this.addMessage(this.text("absenceSuccess", absence.name), true, true, "Success");
+		this.editing.sortListItems();
 	}
 
 	public reloadAfterAddSiblings(): void {
-		this.resetScreenData();
-		const parameters = this.loadListParameters(true);
-		this.loadListData(WHOLE_LIST, 0, parameters.searchTerm, parameters.onlyActive, true);
+		this.paging.reload(true);
 	}
 
-	public onRecordAbsenceError(error: LVServiceError, sent?: TrackedAbsence): void {
-		const then = sent ? this.saves.get(sent)?.then : undefined;
-		if (sent) {
-			this.saves.delete(sent);
-		}
-		if (then?.cancel && then.visit === this.visit) {
-			handleAction(this, then.cancel);
-		}
-		if (typeof error === "object" && error && (error.code === "ER45" || error.code === "ER84")) {
-			this.addMessage(this.text(error.code === "ER45" ? "absenceValidationBeginGreaterThanEnd" : "absenceValidationOverlap"), true, true, "Warning");
-			return;
-		}
-		this.presentError(error, "absenceRecordingError");
-	}
-
-	// Removing
-
-	public deleteItem(): void {
-		const absence = this.getCurrentSelectedListItemProperty();
-		if (!absence) {
-			return;
-		}
-		this.confirmYesNo(this.text("absenceConfirmRemove", absence.name), {
-			title: this.text("confirm"),
-			styleClass: BOX_CLASSES,
-			onYes: () => {
-				if (isNewId(absence.idAbsence)) {
-					// Never stored: nothing to ask the server.
-					this.onRemoveAbsenceSuccess(null, absence);
-				} else {
-					new RemoveAbsence(this, absence);
-				}
-			}
-		});
-	}
-
-	public onRemoveAbsenceSuccess(_data: unknown, sent?: TrackedAbsence): void {
-		const absence = sent ?? this.getCurrentSelectedListItemProperty();
-		if (!absence) {
-			return;
-		}
-		this.takeOutOfList(absence);
-		this.addMessage(this.text("absenceRemoveSuccess", absence.name), true, true, "Success");
+	public onRemoveAbsenceSuccess(_data: unknown, absence: TrackedAbsence): void {
+		this.editing.removed(absence);
 	}
 
 	public onRemoveAbsenceError(error: LVServiceError): void {
 		this.presentError(error, "absenceRemovingError");
 	}
 }
-

@@ -8,6 +8,12 @@ import { dateOf, patternHint, readDateTime, writeDateTime } from "lumivo/rules/D
 export const TYPED_DATE_TIME = "dd/MM/yyyy HH:mm";
 const EXAMPLE = { year: 2027, month: 3, day: 15, hours: 8, minutes: 30, seconds: 0 };
 
+/** The hint of a field where a moment is typed in `pattern`: its form and an example. */
+export function typedDateHint(pattern = TYPED_DATE_TIME): string {
+	const model = globalThis.uiComponent?.getModel("i18n") as ResourceModel | undefined;
+	return bundleText(model, "dateTimeInvalid", [patternHint(pattern), writeDateTime(EXAMPLE, pattern)]);
+}
+
 interface Options {
 	/** The typed form, in the fields of `lumivo/rules/Dates` ("dd/MM/yyyy", "HH:mm", ...). */
 	pattern?: string;
@@ -38,8 +44,7 @@ export default class StrictDateTime extends DateTimeType {
 
 	/** The hint of a field of this type: its form and an example. */
 	hint(): string {
-		const model = globalThis.uiComponent?.getModel("i18n") as ResourceModel | undefined;
-		return bundleText(model, "dateTimeInvalid", [patternHint(this.typedPattern), writeDateTime(EXAMPLE, this.typedPattern)]);
+		return typedDateHint(this.typedPattern);
 	}
 
 	override parseValue(value: unknown, internalType: string): unknown {

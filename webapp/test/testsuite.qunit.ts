@@ -50,6 +50,7 @@ export default {
 		// --- absences ---
 		"unit/absences/AllTests": { title: "Ausências: unidade" },
 		"integration/absences/AllJourneys": { title: "Ausências: integração" },
+		"integration/absences/EditJourneys": { title: "Ausências: edição" },
 		"integration/absences/FaultJourneys": { title: "Ausências: falhas" },
 
 		// --- academic ---

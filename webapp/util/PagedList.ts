@@ -330,6 +330,12 @@ export class ServerList<T extends object> {
 		}
 	}
 
+	/** Puts the shown entries in the screen's own order (a list sorted after a save); later pages follow them. */
+	reorder(compare: (a: T, b: T) => number): void {
+		this.entries.sort(compare);
+		this.publish();
+	}
+
 	/** Publishes the state into the model again (after the screen changed an entry's fields). */
 	publish(): void {
 		this.options.model?.setData(this.state);

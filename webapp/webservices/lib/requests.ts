@@ -95,8 +95,11 @@ export class LoadAbsenceScreen {
 				const page = data && typeof data === "object" ? data : {};
 				const absences: Record<string, any>[] = Array.isArray(page.absences) ? page.absences : [];
 				for (const absence of absences) {
-					absence.originalData = snapshotOf(absence);
-					addMethodsToAbsenceData(absence);
+					// A null entry stays, to keep the page's positions, and the screen's list skips it.
+					if (absence && typeof absence === "object") {
+						absence.originalData = snapshotOf(absence);
+						addMethodsToAbsenceData(absence);
+					}
 				}
 				callOwner(owner, "onLoadAbsenceScreenSuccess", { ...page, absences, reasons: Array.isArray(page.reasons) ? page.reasons : [] });
 			},

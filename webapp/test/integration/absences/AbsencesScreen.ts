@@ -17,8 +17,7 @@ import type Dialog from "sap/m/Dialog";
 import type SearchField from "sap/m/SearchField";
 import type StandardListItem from "sap/m/StandardListItem";
 import { appWindow, currentHash, i18n, where } from "../pages/Common";
-import { journey } from "../pages/Startup";
-import type Startup from "../pages/Startup";
+import { definePageObject, seen } from "../pages/PageObjects";
 
 const MAIN = "AbsenceMain";
 const LIST = "AbsenceList";
@@ -39,15 +38,10 @@ export interface Row {
 	selected: boolean;
 }
 
-/** Whether the control is drawn and can be seen (not in a hidden pane or box). */
-function seen(control: Control | undefined | null): boolean {
+/** Drawn and displayed, though perhaps scrolled out of the window (a trigger below a long list). */
+function drawn(control: Control | undefined | null): boolean {
 	const element = control?.getDomRef() as HTMLElement | null | undefined;
-	if (!element || !element.isConnected || element.offsetParent === null) {
-		return false;
-	}
-	const box = element.getBoundingClientRect();
-	const frame = appWindow();
-	return box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < frame.innerWidth && box.top < frame.innerHeight;
+	return !!element && element.isConnected && element.offsetParent !== null;
 }
 
 function texts(control: Control, type: string): string[] {
@@ -62,6 +56,9 @@ function rowOf(item: ListItemBase): Row {
 }
 
 const opa = new Opa5();
+
+/** No box or dialog is up, nor still closing: a press would not reach the screen. */
+const noBoxOpen = () => !appWindow().document.querySelector(".sapMDialog");
 
 function withList(check: (list: List) => boolean, success: (list: List) => void, errorMessage: string): void {
 	opa.waitFor({ viewName: LIST, id: "list", check: (list: any) => check(list as List), success: (list: any) => success(list as List), errorMessage });
@@ -116,14 +113,23 @@ const actions = {
 		opa.waitFor({ success: () => (appWindow().location.hash = "#/main") });
 		return actions.iOpenTheScreen();
 	},
-	iPressRow(index: number) {
-		return withList((list) => list.getItems().length > index, (list) => new Press().executeOn(list.getItems()[index]), `no row ${index}`);
+	/** `whileBusy`: without waiting for requests under way (a remove the server holds). */
+	iPressRow(index: number, whileBusy = false) {
+		return opa.waitFor({
+			viewName: LIST,
+			id: "list",
+			autoWait: !whileBusy,
+			check: (list: any) => noBoxOpen() && (list as List).getItems().length > index,
+			success: (list: any) => new Press().executeOn((list as List).getItems()[index]),
+			errorMessage: `no row ${index}`
+		});
 	},
 	iPress(button: ToolbarButton) {
 		return opa.waitFor({ viewName: MAIN, id: TOOLBAR_IDS[button], actions: new Press(), errorMessage: `no button ${button}` });
 	},
-	iPressBack() {
-		return opa.waitFor({ viewName: MAIN, id: "absencePage", actions: new Press({ idSuffix: "navButton" }), errorMessage: "no back button" });
+	/** `whileBusy`: without waiting for requests under way (a save the server holds). */
+	iPressBack(whileBusy = false) {
+		return opa.waitFor({ viewName: MAIN, id: "absencePage", autoWait: !whileBusy, check: noBoxOpen, actions: new Press({ idSuffix: "navButton" }), errorMessage: "no back button" });
 	},
 	iType(field: Exclude<Field, "person">, text: string) {
 		return opa.waitFor({ viewName: DETAIL, id: FIELD_IDS[field], actions: new EnterText({ text }), errorMessage: `no field ${field}` });
@@ -151,8 +157,9 @@ const actions = {
 	iPressTheSwitch() {
 		return opa.waitFor({ viewName: LIST, id: "activeSwitch", actions: new Press(), errorMessage: "no switch" });
 	},
+	/** The list's trigger: more absences, or the failed page again. */
 	iAskForMore() {
-		return opa.waitFor({ viewName: LIST, id: "list", actions: new Press({ idSuffix: "trigger" }), errorMessage: "no growing trigger" });
+		return opa.waitFor({ viewName: LIST, id: "moreButton", actions: new Press(), errorMessage: "no trigger for more" });
 	},
 	/** Answers the open box with the button of that text key. */
 	iAnswer(key: string) {
@@ -182,7 +189,7 @@ const actions = {
 		});
 	},
 	iAskThePickerForMore() {
-		return opa.waitFor({ id: "list", searchOpenDialogs: true, actions: new Press({ idSuffix: "trigger" }), errorMessage: "no picker trigger" });
+		return opa.waitFor({ id: "listMore", searchOpenDialogs: true, actions: new Press(), errorMessage: "no picker trigger" });
 	},
 	iPick(name: string) {
 		return opa.waitFor({
@@ -206,7 +213,15 @@ const assertions = {
 	},
 	/** Waits until the rows satisfy the check. */
 	iSeeRows(check: (rows: Row[]) => boolean, message: string) {
-		return withList((list) => !busy(list) && check(rows(list)), () => QUnit.assert.ok(true, message), `rows: ${message}`);
+		let last: Row[] = [];
+		return opa.waitFor({
+			viewName: LIST,
+			id: "list",
+			check: (list: any) => !busy(list as List) && check((last = rows(list as List))),
+			success: () => QUnit.assert.ok(true, message),
+			errorMessage: `rows: ${message}`,
+			error: () => QUnit.assert.ok(false, `rows seen: ${JSON.stringify(last.map((row) => [row.title, row.description, row.selected]))}`)
+		} as object);
 	},
 	iSeeStrips(keys: Array<string | [string, unknown[]]>) {
 		const wanted = () => keys.map((key) => (Array.isArray(key) ? i18n(key[0], key[1]) : i18n(key)));
@@ -227,11 +242,11 @@ const assertions = {
 	},
 	/** The toolbar's add, duplicate, remove and save as enabled or not. */
 	iSeeTheToolbar(enabled: [boolean, boolean, boolean, boolean]) {
-		const ids = Object.values(TOOLBAR_IDS);
+		const flags = (toolbar: Control) => Object.values(TOOLBAR_IDS).map((id) => (appWindow().sap.ui.require("sap/ui/core/Element").getElementById(toolbar.getId().replace(/absenceToolbar$/, id)) as Button).getEnabled());
 		return opa.waitFor({
 			viewName: MAIN,
-			id: ids as unknown as string,
-			check: (buttons: any) => JSON.stringify((buttons as Button[]).map((b) => b.getEnabled())) === JSON.stringify(enabled),
+			id: "absenceToolbar",
+			check: (toolbar: any) => JSON.stringify(flags(toolbar as Control)) === JSON.stringify(enabled),
 			success: () => QUnit.assert.ok(true, `toolbar ${enabled.join(" ")}`),
 			errorMessage: `toolbar not ${enabled.join(" ")}`
 		});
@@ -255,16 +270,47 @@ const assertions = {
 			errorMessage: "no blank hint " + key
 		});
 	},
-	/** The list's growing trigger shows its text and no count. */
-	iSeeNoCountOnTheTrigger() {
-		return withList(
-			(list) => !!appWindow().document.getElementById(list.getId() + "-trigger"),
-			(list) => {
-				const info = appWindow().document.getElementById(list.getId() + "-triggerInfo");
-				QUnit.assert.ok(!info || info.offsetParent === null || info.textContent === "", "no count beside the trigger");
-			},
-			"no growing trigger"
-		);
+	/** The list's trigger for more, as it reads: `key`'s text and nothing else (no count). */
+	iSeeTheTrigger(key: string | null) {
+		return opa.waitFor({
+			viewName: LIST,
+			id: "moreButton",
+			visible: false,
+			check: (button: any) => (key === null ? !drawn(button as Control) : drawn(button as Control) && (button as Button).getText() === i18n(key)),
+			success: () => QUnit.assert.ok(true, key === null ? "no trigger" : `the trigger reads ${key}`),
+			errorMessage: key === null ? "a trigger is shown" : `no trigger reading ${key}`
+		});
+	},
+	iSeeTheSearch(text: string) {
+		return opa.waitFor({
+			viewName: LIST,
+			id: "listSearch",
+			check: (field: any) => (field as SearchField).getValue() === text,
+			success: () => QUnit.assert.ok(true, `the search field shows "${text}"`),
+			errorMessage: `the search field does not show "${text}"`
+		});
+	},
+	iSeeTheSwitch(on: boolean) {
+		return opa.waitFor({
+			viewName: LIST,
+			id: "activeSwitch",
+			check: (control: any) => (control as { getState(): boolean }).getState() === on,
+			success: () => QUnit.assert.ok(true, `the switch ${on ? "on" : "off"}`),
+			errorMessage: `the switch is not ${on ? "on" : "off"}`
+		});
+	},
+	/** The toolbar shows icons only (phone and tablet) or its texts. */
+	iSeeToolbarTexts(shown: boolean) {
+		return opa.waitFor({
+			viewName: MAIN,
+			id: "tblBtnAdd",
+			check: (button: any) => ((button as Button).getText() !== "") === shown,
+			success: () => QUnit.assert.ok(true, shown ? "toolbar texts" : "icons only"),
+			errorMessage: shown ? "no toolbar texts" : "the toolbar shows texts"
+		});
+	},
+	iHaveLeft() {
+		return opa.waitFor({ check: () => currentHash() === "main", success: () => QUnit.assert.ok(true, "left for the menu"), errorMessage: "the screen was not left" });
 	},
 	iSeeTheScreen() {
 		return opa.waitFor({ check: () => currentHash() === "absence", success: () => QUnit.assert.ok(true, "still on the screen"), errorMessage: "the screen was left" });
@@ -282,17 +328,7 @@ const assertions = {
 	}
 };
 
-// The framework types page-object methods as taking no arguments.
-Opa5.createPageObjects({ onTheAbsencesScreen: { actions, assertions } } as unknown as Parameters<typeof Opa5.createPageObjects>[0]);
-
-export interface AbsencesWhen {
-	onTheAbsencesScreen: typeof actions;
-}
-export interface AbsencesThen {
-	onTheAbsencesScreen: typeof assertions;
-}
-
-/** A journey on the absences screen, with its page object. */
-export function absencesJourney(name: string, body: (Given: Startup, When: AbsencesWhen, Then: AbsencesThen) => void): void {
-	journey(name, body as unknown as (Given: Startup, When: Opa5, Then: Opa5) => void);
-}
+/** A journey on the absences screen, with its page object as `When.onTheAbsencesScreen` and `Then.onTheAbsencesScreen`. */
+export const absencesJourney = definePageObject("onTheAbsencesScreen", actions, assertions);
+export type AbsencesWhen = { onTheAbsencesScreen: typeof actions };
+export type AbsencesThen = { onTheAbsencesScreen: typeof assertions };

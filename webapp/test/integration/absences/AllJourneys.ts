@@ -2,7 +2,6 @@ import Opa5 from "sap/ui/test/Opa5";
 import { configureJourneys } from "../pages/Startup";
 import "./ListJourney";
 import "./GateJourney";
-import "./EditJourney";
 
 configureJourneys();
 // the frame's real history, so that leaving the screen goes back as in the app

@@ -1,67 +1,42 @@
-import { journey } from "../pages/Startup";
-import Press from "sap/ui/test/actions/Press";
-import EnterText from "sap/ui/test/actions/EnterText";
-import type List from "sap/m/List";
+import { absencesJourney } from "./AbsencesScreen";
 import type { Fault } from "lumivo/test/util/SchoolServer";
-import {
-	FAR_AWAY,
-	answerBox,
-	calls,
-	closeBox,
-	currentHash,
-	fault,
-	growList,
-	i18n,
-	listLoaded,
-	onScreen,
-	opa,
-	pressEntry,
-	pressToolbar,
-	server,
-	toastShown,
-	typeDescription,
-	visitAgain,
-	waitForLog,
-	where
-} from "./steps";
+import { FAR_AWAY, calls, fault, server, waitForLog } from "./steps";
+import { closeBox, i18n, opa, toastShown, where } from "../pages/Common";
 
 QUnit.module("Absences: editing");
 
 const assert = () => QUnit.assert;
 const SET = { service: "absenceService", method: "setAbsence", times: 1 };
 
-journey("a failed save keeps the changes: ER45 and ER84 as warnings, a transport failure as a notice, ER33 as the box", function (Given) {
+absencesJourney("a failed save keeps the changes: ER45 and ER84 as warnings, a transport failure as a notice, ER33 as the box", function (Given, When, Then) {
 	Given.iStartTheApp({ server, menuEntry: "menuAbsence" });
-	listLoaded(21);
+	Then.onTheAbsencesScreen.iSeeTheList(20);
 	const warnings: Array<[string, Fault, string]> = [
 		["ER45", { ...SET, errorCode: "ER45", details: "Início após o término." }, "absenceValidationBeginGreaterThanEnd"],
 		["ER84", { ...SET, errorCode: "ER84", details: "Sobreposição." }, "absenceValidationOverlap"]
 	];
 	for (const [name, answer, key] of warnings) {
 		fault(`the next save answers ${name}`, answer);
-		pressEntry(0);
-		typeDescription(`Alterada ${name}`);
-		pressToolbar("tblBtnSave");
-		onScreen(
-			(screen) => screen.strips().length > 0,
-			(screen) => {
-				assert().deepEqual(screen.strips(), [i18n(key)], `${name}: one warning`);
-				assert().ok(screen.selected()?.isChanged(), `${name}: still changed`);
-				assert().strictEqual(screen.main.countListBusy, 0, `${name}: the list's busy count is left alone`);
-			},
-			`${name}: no warning`
-		);
-		visitAgain();
+		When.onTheAbsencesScreen.iPressRow(0);
+		When.onTheAbsencesScreen.iType("description", `Alterada ${name}`);
+		When.onTheAbsencesScreen.iPress("save");
+		Then.onTheAbsencesScreen.iSeeStrips([key]);
+		// Still changed: leaving asks first.
+		When.onTheAbsencesScreen.iPressRow(1);
+		When.onTheAbsencesScreen.iAnswer("cancel");
+		Then.onTheAbsencesScreen.iSeeTheField("description", (field) => field.getValue() === `Alterada ${name}`, `${name}: the change is kept, the list not busy`);
+		When.onTheAbsencesScreen.iVisitAgain();
+		Then.onTheAbsencesScreen.iSeeTheList(20);
 	}
 	fault("the next save gets no usable answer", { ...SET, status: 503 });
-	pressEntry(0);
-	typeDescription("Alterada sem rede");
-	pressToolbar("tblBtnSave");
+	When.onTheAbsencesScreen.iPressRow(0);
+	When.onTheAbsencesScreen.iType("description", "Alterada sem rede");
+	When.onTheAbsencesScreen.iPress("save");
 	toastShown(() => i18n("absenceRecordingError"));
-	onScreen(() => true, (screen) => assert().ok(screen.selected()?.isChanged(), "still changed after the failure"), "no screen");
+	Then.onTheAbsencesScreen.iSeeTheField("description", (field) => field.getValue() === "Alterada sem rede", "still changed after the failure");
 
 	fault("the next save is refused", { ...SET, errorCode: "ER33", details: "Sem permissão." });
-	pressToolbar("tblBtnSave");
+	When.onTheAbsencesScreen.iPress("save");
 	opa.waitFor({
 		controlType: "sap.m.Dialog",
 		searchOpenDialogs: true,
@@ -70,25 +45,19 @@ journey("a failed save keeps the changes: ER45 and ER84 as warnings, a transport
 		errorMessage: "no not-authorised box"
 	});
 	closeBox(() => i18n("authorizationErrorTitle"));
-	opa.waitFor({ check: () => currentHash() === "main", success: () => assert().ok(true, "its close left the screen"), errorMessage: "the screen was not left" });
-	opa.iTeardownMyApp();
+	Then.onTheAbsencesScreen.iHaveLeft();
+	Given.iTeardownTheApp();
 });
 
-journey("a save for the relatives reloads every active absence and keeps the saved one selected; saving again updates the copies", function (Given) {
+absencesJourney("a save for the relatives reloads every active absence and keeps the saved one selected; saving again updates the copies", function (Given, When, Then) {
 	Given.iStartTheApp({ server, settings: FAR_AWAY, menuEntry: "menuAbsence" });
-	listLoaded(21);
-	pressToolbar("tblBtnAdd");
-	opa.waitFor({ viewName: "AbsenceDetail", id: "personButton", actions: new Press() });
-	opa.waitFor({
-		controlType: "sap.m.StandardListItem",
-		searchOpenDialogs: true,
-		matchers: where((item: any) => item.getTitle() === "Ana Clara Mendes"),
-		actions: new Press(),
-		errorMessage: "Ana Clara Mendes is not in the picker"
-	});
-	typeDescription("Excursão da família");
-	opa.waitFor({ viewName: "AbsenceDetail", id: "propagateCheckBox", actions: new Press() });
-	pressToolbar("tblBtnSave");
+	Then.onTheAbsencesScreen.iSeeTheList(20);
+	When.onTheAbsencesScreen.iPress("add");
+	When.onTheAbsencesScreen.iOpenThePicker();
+	When.onTheAbsencesScreen.iPick("Ana Clara Mendes");
+	When.onTheAbsencesScreen.iType("description", "Excursão da família");
+	When.onTheAbsencesScreen.iTick("relatives");
+	When.onTheAbsencesScreen.iPress("save");
 	waitForLog(
 		(log) => calls(log, "getAbsences").some((entry) => entry.parameters.pageSize === 1000000),
 		(log) => {
@@ -97,22 +66,15 @@ journey("a save for the relatives reloads every active absence and keeps the sav
 		},
 		"no reload"
 	);
-	onScreen(
-		(screen) => screen.main.countListBusy === 0 && screen.entries().length > 21,
-		(screen) => {
-			const family = screen.entries().filter((a) => a.description === "Excursão da família").map((a) => a.name);
-			assert().deepEqual(family.sort(), ["Ana Clara Mendes", "Arthur Mendes", "Beatriz Mendes"], "the pupil and both siblings listed");
-			const selected = screen.selected()!;
-			assert().ok(Number(selected.idAbsence) > 0 && screen.entries().includes(selected), "the saved absence stays selected, in its place in the new list");
-			assert().strictEqual(selected.selected, true);
-			assert().notOk(selected.isChanged());
-			assert().deepEqual(screen.toolbar(), [true, true, true, true], "state save");
-			assert().deepEqual(screen.strips(), [i18n("absenceSuccess", ["Ana Clara Mendes"])]);
-		},
-		"the reload did not arrive"
+	Then.onTheAbsencesScreen.iSeeRows(
+		(rows) => rows.length > 21 && JSON.stringify(rows.filter((row) => row.description === "Excursão da família").map((row) => row.title).sort()) === JSON.stringify(["Ana Mendes", "Arthur Mendes", "Beatriz Mendes"]),
+		"the pupil and both siblings listed"
 	);
-	typeDescription("Excursão da família ao litoral");
-	pressToolbar("tblBtnSave");
+	Then.onTheAbsencesScreen.iSeeRows((rows) => rows.filter((row) => row.selected).map((row) => row.title).join() === "Ana Mendes", "the saved absence stays selected, in the new list");
+	Then.onTheAbsencesScreen.iSeeTheToolbar([true, true, true, true]);
+	Then.onTheAbsencesScreen.iSeeStrips([["absenceSuccess", ["Ana Clara Mendes"]]]);
+	When.onTheAbsencesScreen.iType("description", "Excursão da família ao litoral");
+	When.onTheAbsencesScreen.iPress("save");
 	waitForLog(
 		(log) => calls(log, "getAbsences").filter((entry) => entry.parameters.pageSize === 1000000).length === 2,
 		(log) => {
@@ -121,83 +83,34 @@ journey("a save for the relatives reloads every active absence and keeps the sav
 		},
 		"no second reload"
 	);
-	onScreen(
-		(screen) => screen.main.countListBusy === 0 && screen.strips().length > 0,
-		(screen) => {
-			assert().deepEqual(screen.strips(), [i18n("absenceSuccess", ["Ana Clara Mendes"])], "stored again, no overlap with its own copies");
-			assert().deepEqual(screen.entries().filter((a) => a.description === "Excursão da família ao litoral").length, 3, "the copies were updated, none added");
-		},
-		"the second save did not end"
-	);
-	opa.iTeardownMyApp();
+	Then.onTheAbsencesScreen.iSeeStrips([["absenceSuccess", ["Ana Clara Mendes"]]]);
+	Then.onTheAbsencesScreen.iSeeRows((rows) => rows.filter((row) => row.description === "Excursão da família ao litoral").length === 3, "the copies were updated, none added");
+	Given.iTeardownTheApp();
 });
 
-journey("a remove answer takes out the absence it sent, though another was selected meanwhile", function (Given) {
-	let removed = "";
-	let removedId: unknown;
-	let other = "";
+absencesJourney("a remove answer takes out the absence it sent, though another was selected meanwhile", function (Given, When, Then) {
 	Given.iStartTheApp({ server, menuEntry: "menuAbsence" });
-	listLoaded(21);
+	Then.onTheAbsencesScreen.iSeeTheList(20);
 	fault("the next remove is slow", { service: "absenceService", method: "removeAbsence", delayMs: 3000, times: 1 });
-	pressEntry(0);
-	onScreen(
-		() => true,
-		(screen) => {
-			removed = screen.entries()[0].name;
-			removedId = screen.entries()[0].idAbsence;
-			other = screen.entries()[1].name;
-		},
-		"no entries"
-	);
-	pressToolbar("tblBtnDelete");
-	answerBox(() => i18n("yes"));
+	When.onTheAbsencesScreen.iPressRow(0);
+	When.onTheAbsencesScreen.iPress("remove");
+	When.onTheAbsencesScreen.iAnswer("yes");
 	// While the remove is under way (the server holds its answer), the user selects another entry.
-	let sent = false;
-	let asking: Promise<void> | null = null;
-	opa.waitFor({
-		viewName: "AbsenceList",
-		id: "list",
-		autoWait: false,
-		check: () => {
-			asking ??= server.log().then((log) => {
-				sent = calls(log, "removeAbsence").length === 1;
-				asking = null;
-			});
-			return sent;
-		},
-		success: (list: any) => new Press().executeOn((list as List).getItems()[1]),
-		errorMessage: "the remove was not sent"
-	});
-	onScreen(
-		(screen) => screen.entries().length === 20,
-		(screen) => {
-			assert().notOk(screen.entries().some((a) => a.idAbsence === removedId), "the removed absence is gone");
-			assert().strictEqual(screen.selected()?.name, other, "the other absence stays selected");
-			assert().deepEqual(screen.strips(), [i18n("absenceRemoveSuccess", [removed])], "the removed absence is named");
-		},
-		"the remove did not end"
-	);
-	opa.iTeardownMyApp();
+	When.onTheAbsencesScreen.iPressRow(1, true);
+	Then.onTheAbsencesScreen.iSeeRows((rows) => rows.length === 19 && !rows.some((row) => row.title === "Joaquim Araújo") && rows[0].selected && rows[0].title === "Lara Dias", "the removed absence is gone; the other stays selected");
+	Then.onTheAbsencesScreen.iSeeStrips([["absenceRemoveSuccess", ["Joaquim Araújo"]]]);
+	Given.iTeardownTheApp();
 });
 
-journey("the person picker pages 31 at a time with one entry of overlap, searches and picks", function (Given) {
+absencesJourney("the person picker pages 31 at a time with one entry of overlap, searches and picks", function (Given, When, Then) {
 	Given.iStartTheApp({ server, menuEntry: "menuAbsence" });
-	listLoaded(21);
-	pressToolbar("tblBtnAdd");
-	opa.waitFor({ viewName: "AbsenceDetail", id: "personButton", actions: new Press() });
-	const people = (list: List) => ((list.getModel("modelFilter") as any).getProperty("/filters") ?? []) as Array<{ name: string }>;
-	const pickerList = (count: number) =>
-		opa.waitFor({
-			id: "list",
-			searchOpenDialogs: true,
-			check: (list: any) => people(list as List).length === count,
-			success: () => assert().ok(true, `${count} people`),
-			errorMessage: `the picker did not list ${count} people`
-		});
-	pickerList(31);
-	for (const count of [61, 91, 101]) {
-		growList({ id: "list", searchOpenDialogs: true });
-		pickerList(count);
+	Then.onTheAbsencesScreen.iSeeTheList(20);
+	When.onTheAbsencesScreen.iPress("add");
+	When.onTheAbsencesScreen.iOpenThePicker();
+	Then.onTheAbsencesScreen.iSeeThePicker((_search, rows) => rows.length === 30, "30 people, the look-ahead held back");
+	for (const count of [60, 90, 101]) {
+		When.onTheAbsencesScreen.iAskThePickerForMore();
+		Then.onTheAbsencesScreen.iSeeThePicker((_search, rows) => rows.length === count && new Set(rows).size === count, `${count} people, each once`);
 	}
 	waitForLog(
 		(log) => calls(log, "getStudentsAndProfessionals").length === 4,
@@ -209,59 +122,24 @@ journey("the person picker pages 31 at a time with one entry of overlap, searche
 			),
 		"no pages"
 	);
-	opa.waitFor({
-		id: "list",
-		searchOpenDialogs: true,
-		success: (list: any) => {
-			const names = people(list as List).map((p) => p.name);
-			assert().strictEqual(new Set(names).size, 101, "each person once");
-		}
-	});
-	opa.waitFor({
-		id: "listSearch",
-		searchOpenDialogs: true,
-		actions: (field: any) => {
-			field.setValue("cecilia");
-			field.fireSearch({ query: "cecilia" });
-		}
-	});
-	opa.waitFor({
-		controlType: "sap.m.StandardListItem",
-		searchOpenDialogs: true,
-		matchers: where((item: any) => item.getTitle() === "Cecília da Souza Conceição"),
-		actions: new Press(),
-		errorMessage: "the search did not find Cecília"
-	});
-	onScreen(
-		() => true,
-		(screen) => {
-			const absence = screen.selected()!;
-			assert().deepEqual([absence.name, absence.personType, absence.gender], ["Cecília da Souza Conceição", "S", "F"], "the pick is written into the absence");
-			assert().ok(absence.isChanged(), "and counts as a change");
-			assert().strictEqual(screen.entries()[0], absence, "shown in the list too");
-		},
-		"no pick"
-	);
-	opa.waitFor({ viewName: "AbsenceDetail", id: "beginDatePickerEdit", actions: new EnterText({ text: "99/99/9999 99:99" }) });
-	opa.waitFor({
-		viewName: "AbsenceDetail",
-		id: "beginDatePickerEdit",
-		success: (picker: any) => assert().strictEqual(picker.getValueState(), "Error", "a value that fails its type: the error state")
-	});
-	opa.waitFor({
-		viewName: "AbsenceDetail",
-		id: "beginDatePickerEdit",
-		actions: (picker: any) => new EnterText({ text: picker.getBinding("value").getType().formatValue("2030-03-04 08:30", "string") }).executeOn(picker)
-	});
-	onScreen(
-		(screen) => screen.selected()?.begin === "2030-03-04 08:30",
-		(screen) => assert().strictEqual((screen.pane("detailView").byId("beginDatePickerEdit") as any).getValueState(), "Success", "one that passes: the success state, and the text form in the record"),
-		"the begin did not reach the absence"
-	);
+	When.onTheAbsencesScreen.iTypeInThePicker("cecilia", true);
+	When.onTheAbsencesScreen.iPick("Cecília da Souza Conceição");
+	Then.onTheAbsencesScreen.iSeeTheField("person", (field) => field.getValue() === "Cecília da Souza Conceição", "the pick is written into the absence");
+	Then.onTheAbsencesScreen.iSeeRows((rows) => rows[0].title === "Cecília Conceição" && rows[0].picture === "images/ic_avatar_menina.png", "and shown in the list");
+	When.onTheAbsencesScreen.iType("begin", "99/99/9999 99:99");
+	Then.onTheAbsencesScreen.iSeeTheField("begin", (field) => field.getValueState() === "Error", "a value that fails its type: the error state");
+	When.onTheAbsencesScreen.iType("begin", "04/03/2030 08:30");
+	Then.onTheAbsencesScreen.iSeeTheField("begin", (field) => field.getValueState() === "Success", "one that passes: the success state");
+	When.onTheAbsencesScreen.iType("description", "Consulta");
+	When.onTheAbsencesScreen.iPress("save");
 	waitForLog(
-		(log) => calls(log, "getStudentsAndProfessionals").length === 5,
-		(log) => assert().deepEqual(calls(log, "getStudentsAndProfessionals")[4].parameters, { searchTerm: "cecilia", pageSize: 31, pageOffset: null }, "a search asks for a first page"),
-		"no search"
+		(log) => calls(log, "setAbsence").length === 1,
+		(log) => {
+			assert().deepEqual(calls(log, "getStudentsAndProfessionals")[4].parameters, { searchTerm: "cecilia", pageSize: 31, pageOffset: null }, "a search asks for a first page");
+			const sent = calls(log, "setAbsence")[0].parameters.absence;
+			assert().deepEqual([sent.name, sent.personType, sent.gender, sent.begin], ["Cecília da Souza Conceição", "S", "F", "2030-03-04 08:30"], "the person and the begin in the record's form");
+		},
+		"no save"
 	);
-	opa.iTeardownMyApp();
+	Given.iTeardownTheApp();
 });

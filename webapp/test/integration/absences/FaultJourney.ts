@@ -1,6 +1,6 @@
 import { absencesJourney } from "./AbsencesScreen";
 import { calls, fault, server, waitForLog } from "./steps";
-import { i18n } from "../pages/Common";
+import { i18n, toastShown } from "../pages/Common";
 
 QUnit.module("Absences: faults found when tried as staff would");
 
@@ -150,9 +150,95 @@ absencesJourney("texts: a new absence's row shows the whole hint, the growing tr
 	When.onTheAbsencesScreen.iOpenTheScreen();
 	Then.onTheAbsencesScreen.iSeeTheList(20);
 	Then.onTheAbsencesScreen.iSeeTheBlankHint("absenceBlankTextIcons");
-	Then.onTheAbsencesScreen.iSeeNoCountOnTheTrigger();
+	Then.onTheAbsencesScreen.iSeeTheTrigger("absenceListMore");
 	When.onTheAbsencesScreen.iPress("add");
 	Then.onTheAbsencesScreen.iSeeRows((rows) => rows[0].title === i18n("absenceInformStudentName"), "the hint whole");
 	When.onTheAbsencesScreen.iUseA("desktop");
+	Given.iTeardownTheApp();
+});
+
+// Proved here, fixed by the kit's server list, store rule and visit reset.
+
+absencesJourney("after an old-dated new absence is saved, the list grows to its end with every absence once", function (Given, When, Then) {
+	Given.iStartTheApp({ server, menuEntry: "menuAbsence" });
+	Then.onTheAbsencesScreen.iSeeTheList(20);
+	When.onTheAbsencesScreen.iPress("add");
+	When.onTheAbsencesScreen.iOpenThePicker();
+	When.onTheAbsencesScreen.iPick("Adriana Araújo");
+	When.onTheAbsencesScreen.iType("description", "Congresso antigo");
+	When.onTheAbsencesScreen.iType("begin", "01/01/2020 08:00");
+	When.onTheAbsencesScreen.iType("end", "02/01/2020 18:00");
+	When.onTheAbsencesScreen.iPress("save");
+	Then.onTheAbsencesScreen.iSeeStrips([["absenceSuccess", ["Adriana Araújo"]]]);
+	When.onTheAbsencesScreen.iAskForMore();
+	Then.onTheAbsencesScreen.iSeeRows((rows) => rows.length === 42, "the second page");
+	When.onTheAbsencesScreen.iAskForMore();
+	Then.onTheAbsencesScreen.iSeeRows(
+		(rows) => rows.length === 53 && new Set(rows.map((row) => `${row.title}|${row.period}|${row.description}`)).size === 53 && rows.filter((row) => row.description === "Congresso antigo").length === 1,
+		"the 52 active absences and the new one, each once"
+	);
+	Then.onTheAbsencesScreen.iSeeTheTrigger(null);
+	Given.iTeardownTheApp();
+});
+
+absencesJourney("a save chosen in the box for a new absence: the pressed entry follows its answer, and the new absence stays listed", function (Given, When, Then) {
+	Given.iStartTheApp({ server, menuEntry: "menuAbsence" });
+	Then.onTheAbsencesScreen.iSeeTheList(20);
+	When.onTheAbsencesScreen.iPress("add");
+	When.onTheAbsencesScreen.iOpenThePicker();
+	When.onTheAbsencesScreen.iPick("Adriana Araújo");
+	When.onTheAbsencesScreen.iType("description", "Curso de verão");
+	fault("the next save is slow", { service: "absenceService", method: "setAbsence", delayMs: 2500, times: 1 });
+	When.onTheAbsencesScreen.iPressRow(1);
+	When.onTheAbsencesScreen.iAnswer("absenceSave");
+	Then.onTheAbsencesScreen.iSeeRows(
+		(rows) => rows.some((row) => row.selected && row.title === "Joaquim Araújo") && rows.filter((row) => row.title === "Adriana Araújo" && row.description === "Curso de verão").length === 1,
+		"once stored, the pressed entry is selected and the new absence is in the list"
+	);
+	Then.onTheAbsencesScreen.iSeeStrips([["absenceSuccess", ["Adriana Araújo"]]]);
+	Given.iTeardownTheApp();
+});
+
+absencesJourney("a failed next page can be asked for again", function (Given, When, Then) {
+	Given.iStartTheApp({ server, menuEntry: "menuAbsence" });
+	Then.onTheAbsencesScreen.iSeeTheList(20);
+	fault("the next load fails", { service: "absenceService", method: "getAbsences", status: 503, times: 1 });
+	When.onTheAbsencesScreen.iAskForMore();
+	toastShown(() => i18n("absenceLoadingError"));
+	Then.onTheAbsencesScreen.iSeeTheTrigger("serverListRetry");
+	When.onTheAbsencesScreen.iAskForMore();
+	Then.onTheAbsencesScreen.iSeeTheList(41);
+	Then.onTheAbsencesScreen.iSeeTheTrigger("absenceListMore");
+	Given.iTeardownTheApp();
+});
+
+absencesJourney("null entries of a page and of the picker are skipped, and nothing stays busy", function (Given, When, Then) {
+	const one = { idAbsence: 900, FK_idReference: 101, name: "Ana Clara Mendes", gender: "F", personType: "S", thumbnailURL: "", FK_idAbsenceReason: 1, description: "Uma só", begin: "2027-01-05 08:00", end: "2027-01-06 08:00", isActive: true };
+	Given.iStartTheApp({ server, menuEntry: "menuAbsence" });
+	Then.onTheAbsencesScreen.iSeeTheList(20);
+	fault("the next page holds nulls", { service: "absenceService", method: "getAbsences", answer: { response: true, data: { absences: [null, one, null], reasons: [{ idAbsenceReason: 1, name: "Doença" }] } }, times: 1 });
+	When.onTheAbsencesScreen.iSearch("Ana");
+	Then.onTheAbsencesScreen.iSeeTheList(1);
+	Then.onTheAbsencesScreen.iSeeRows((rows) => rows[0].description === "Uma só", "the one absence");
+	When.onTheAbsencesScreen.iPressRow(0);
+	fault("the picker's page holds a null", { service: "healthProtocolService", method: "getStudentsAndProfessionals", answer: { response: true, data: { items: [null, { idReference: 102, name: "Arthur Mendes", gender: "M", scope: "STUDENT", thumbnailURL: "" }] } }, times: 1 });
+	When.onTheAbsencesScreen.iOpenThePicker();
+	Then.onTheAbsencesScreen.iSeeThePicker((_search, rows) => rows.join() === "Arthur Mendes", "the one person");
+	When.onTheAbsencesScreen.iPick("Arthur Mendes");
+	Then.onTheAbsencesScreen.iSeeRows((rows) => rows[0].title === "Arthur Mendes", "picked");
+	Given.iTeardownTheApp();
+});
+
+absencesJourney("add works at every visit, whatever the first page did", function (Given, When, Then) {
+	Given.iStartTheApp({ server, menuEntry: "menuAbsence" });
+	Then.onTheAbsencesScreen.iSeeTheList(20);
+	When.onTheAbsencesScreen.iPress("add");
+	Then.onTheAbsencesScreen.iSeeTheToolbar([false, false, false, true]);
+	fault("the next visit's first page fails", { service: "absenceService", method: "getAbsences", status: 503, times: 1 });
+	When.onTheAbsencesScreen.iVisitAgain();
+	toastShown(() => i18n("absenceLoadingError"));
+	Then.onTheAbsencesScreen.iSeeTheToolbar([true, false, false, false]);
+	When.onTheAbsencesScreen.iPress("add");
+	Then.onTheAbsencesScreen.iSeeRows((rows) => rows.length === 1 && rows[0].selected && rows[0].title === i18n("absenceInformStudentName"), "a new absence");
 	Given.iTeardownTheApp();
 });

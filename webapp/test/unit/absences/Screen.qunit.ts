@@ -28,9 +28,16 @@ const page = (ids: number[]) => ({ absences: ids.map((id) => absence(id)), reaso
 function loads() {
 	return requests.sent.LoadAbsenceScreen;
 }
-/** Answers a recorded page request (the last one by default). */
-function answerPage(data: object, at = loads().length - 1) {
+/** Answers a recorded page request (the last one by default); the screen takes it on the next turn. */
+async function answerPage(data: object, at = loads().length - 1) {
 	loads()[at].owner.onLoadAbsenceScreenSuccess(data);
+	await wait(0);
+}
+/** Answers the last save sent. */
+async function answerSave(data: unknown) {
+	const save = requests.last("RecordAbsence");
+	save.owner.onRecordAbsenceSuccess(data, save.args[0]);
+	await wait(0);
 }
 function entries(): Tracked[] {
 	return (view.getModel("modelList")!.getProperty("/absences") ?? []) as Tracked[];
@@ -46,8 +53,7 @@ function toolbar(): boolean[] {
 }
 async function visit(ids = Array.from({ length: 21 }, (_, i) => i + 1)) {
 	router.match("absence");
-	answerPage(page(ids));
-	await wait(0);
+	await answerPage(page(ids));
 }
 
 QUnit.module("Absences screen", {
@@ -64,25 +70,29 @@ QUnit.module("Absences screen", {
 	}
 });
 
-QUnit.test("a save answer makes what was sent the snapshot; a second save waits for the first answer", async (assert) => {
-	await visit();
-	main.setListSelectedItem(entries()[0]);
-	const record = main.getCurrentSelectedListItemProperty()!;
-	record.description = "Enviada";
-	assert.strictEqual(main.saveAbsence(), true);
-	record.description = "Depois do envio";
-	assert.strictEqual(main.saveAbsence(), true, "the second press passes the checks");
-	assert.strictEqual(requests.sent.RecordAbsence.length, 1, "and sends nothing while the first is out");
+QUnit.test("while a save is out a second one is refused with a notice; the answer makes what was sent the snapshot", async (assert) => {
+	const toasts = captureToasts();
+	try {
+		await visit();
+		main.setListSelectedItem(entries()[0]);
+		const record = main.getCurrentSelectedListItemProperty()!;
+		record.description = "Enviada";
+		assert.strictEqual(main.saveAbsence(), true);
+		record.description = "Depois do envio";
+		main.onSave();
+		assert.strictEqual(requests.sent.RecordAbsence.length, 1, "nothing more is sent while the first is out");
+		assert.deepEqual(toasts.messages, [await text("storeOutNotice")]);
 
-	main.onRecordAbsenceSuccess([{ idAbsence: 1 }], record);
-	assert.strictEqual(record.originalData.description, "Enviada", "the snapshot is what was sent");
-	assert.ok(record.isChanged(), "the later edit still counts");
-	assert.strictEqual(requests.sent.RecordAbsence.length, 2, "the waiting save goes out after the answer");
-	assert.strictEqual(requests.last("RecordAbsence").args[0].description, "Depois do envio");
-
-	main.onRecordAbsenceSuccess(null, record);
-	assert.notOk(record.isChanged(), "stored and unchanged");
-	assert.strictEqual(requests.sent.RecordAbsence.length, 2);
+		await answerSave([{ idAbsence: 1 }]);
+		assert.strictEqual(record.originalData.description, "Enviada", "the snapshot is what was sent");
+		assert.ok(record.isChanged(), "the later edit still counts");
+		assert.deepEqual(strips(), [], "no success strip over values that were not stored");
+		main.onSave();
+		assert.strictEqual(requests.last("RecordAbsence").args[0].description, "Depois do envio", "the later edit goes with the next save");
+		await answerSave(null);
+	} finally {
+		toasts.restore();
+	}
 });
 
 QUnit.test("a new absence takes the stored id into record and snapshot", async (assert) => {
@@ -91,11 +101,13 @@ QUnit.test("a new absence takes the stored id into record and snapshot", async (
 	const record = main.getCurrentSelectedListItemProperty()!;
 	Object.assign(record, { FK_idReference: 7, name: "Ana", description: "Gripe" });
 	main.saveAbsence();
-	main.onRecordAbsenceSuccess([{ idAbsence: 99 }, { idAbsence: 100 }], record);
+	await answerSave([{ idAbsence: 99 }, { idAbsence: 100 }]);
 	assert.deepEqual([record.idAbsence, record.originalData.idAbsence, record.isChanged()], [99, 99, false]);
+	assert.ok(entries().includes(record), "still listed");
 	record.description = "Gripe forte";
 	main.saveAbsence();
 	assert.strictEqual(requests.last("RecordAbsence").args[0].idAbsence, 99, "saving again updates it");
+	await answerSave(null);
 });
 
 QUnit.test("undo of a never-stored absence clears the selection; the pressed record is selected, wherever the rows moved", async (assert) => {
@@ -118,13 +130,13 @@ QUnit.test("undo of a never-stored absence clears the selection; the pressed rec
 		await wait(0);
 		assert.strictEqual(main.getCurrentSelectedListItemProperty(), undefined, "nothing selected");
 		assert.deepEqual(toolbar(), [true, false, false, false], "state unselected");
+		await answerPage(page([]));
 		const sentBefore = requests.sent.RecordAbsence.length + requests.sent.RemoveAbsence.length;
 		main.onSave();
 		main.onCopy();
 		main.onDelete();
 		assert.strictEqual(requests.sent.RecordAbsence.length + requests.sent.RemoveAbsence.length, sentBefore, "save, duplicate and remove act on nothing");
 		assert.strictEqual(boxes.boxes.length, 2, "no further box");
-		answerPage(page([]));
 	} finally {
 		boxes.restore();
 	}
@@ -160,25 +172,33 @@ QUnit.test("an answer for an older list is dropped, and the busy count still dro
 	router.match("absence");
 	main.onListSearch(fakeEvent({ query: "Ana" }) as any);
 	assert.strictEqual(main.countListBusy, 2);
-	answerPage(page([5, 6]), 1);
-	answerPage(page([1, 2, 3]), 0);
+	await answerPage(page([5, 6]), 1);
+	await answerPage(page([1, 2, 3]), 0);
 	assert.deepEqual(entries().map((a) => a.idAbsence), [5, 6], "the search's page only");
 	assert.strictEqual(main.countListBusy, 0);
 	const indicator = (view.byId("listView") as XMLView).byId("listBusyIndicator")!;
 	assert.notOk(indicator.getProperty("visible"));
 });
 
-QUnit.test("growing asks each offset once, from the stored entries", async (assert) => {
-	await visit();
-	main.addAbsence();
-	const growing = fakeEvent({ reason: "Growing", total: 22 }) as any;
-	main.onUpdateListStarted(growing);
-	main.onUpdateListStarted(growing);
-	assert.deepEqual(loads().slice(1).map((sent) => sent.args), [[21, 21, "", true]]);
-	main.onUpdateListStarted(fakeEvent({ reason: "Growing", total: 0 }) as any);
-	main.onUpdateListStarted(fakeEvent({ reason: "Refresh", total: 22 }) as any);
-	assert.strictEqual(loads().length, 2, "other updates ask nothing");
-	answerPage(page([]));
+QUnit.test("the next page is asked once at a time, from the stored entries; a failed one can be asked again", async (assert) => {
+	const toasts = captureToasts();
+	try {
+		await visit();
+		main.addAbsence();
+		main.onMore();
+		main.onMore();
+		assert.deepEqual(loads().slice(1).map((sent) => sent.args), [[21, 21, "", true]], "one request, after the 21 stored");
+		loads()[1].owner.onLoadAbsenceScreenError("HttpError");
+		await wait(0);
+		assert.deepEqual(toasts.messages, [await text("absenceLoadingError")]);
+		main.onMore();
+		assert.deepEqual(loads()[2].args, [21, 21, "", true], "asked again");
+		await answerPage({ absences: [null, absence(30), null], reasons: [] });
+		assert.deepEqual(entries().map((a) => a.idAbsence), [0, ...Array.from({ length: 21 }, (_, i) => i + 1), 30], "every entry once, the nulls skipped");
+		assert.strictEqual(main.countListBusy, 0);
+	} finally {
+		toasts.restore();
+	}
 });
 
 QUnit.test("each visit starts afresh with an empty search field", async (assert) => {
@@ -200,7 +220,7 @@ QUnit.test("ER33: one box at a time, and its close leaves only while the screen 
 		await visit();
 		const refusal = { code: "ER33", details: "Sem permissão." };
 		main.onLoadAbsenceScreenError(refusal);
-		main.onRecordAbsenceError(refusal);
+		main.presentError(refusal, "absenceRecordingError");
 		const box = Element.getElementById("authorizationErrorBox") as Dialog;
 		assert.ok(box?.isOpen(), "one box");
 		assert.ok(box.hasStyleClass("salmonMsgBox") && box.hasStyleClass("genericMsgBox"));
@@ -231,14 +251,16 @@ QUnit.test("the picker: a first page without items leaves no list; a pick with n
 	const list = Element.getElementById("list") as List;
 	assert.notOk(list.getShowNoData(), "no no-data text while the page is out");
 	call.succeed({});
-	assert.ok(list.hasStyleClass("genericListNoSeparator") && list.getShowNoData(), "no list: no separators, the no-data text");
+	await wait(0);
+	assert.ok(list.getShowNoData() && list.getNoDataText() === (await text("absenceFilterNoData")), "then the no-data text");
 	const filter = view.getModel("modelFilter")!;
-	assert.strictEqual(filter.getProperty("/filters"), undefined);
+	assert.deepEqual(filter.getProperty("/filters"), []);
 
 	const search = requests.calls.length;
 	(Element.getElementById("listSearch") as any).fireSearch({ query: "ana" });
-	requests.calls[search].succeed({ items: [{ name: "Ana Souza", idReference: 3, gender: "F", scope: "PROFESSIONAL" }] });
+	requests.calls[search].succeed({ items: [null, { name: "Ana Souza", idReference: 3, gender: "F", scope: "PROFESSIONAL" }] });
 	await wait(0);
+	assert.deepEqual(list.getItems().map((item: any) => item.getTitle()), ["Ana Souza"], "a null entry is skipped");
 	const before = { ...main.getCurrentSelectedListItemProperty()! };
 	main.resetCurrentSelectedListItem();
 	list.fireSelectionChange({ listItem: list.getItems()[0] } as any);
@@ -258,4 +280,55 @@ QUnit.test("the picker's getDialog builds its dialog once, and that dialog is th
 	picker.onCancel();
 	await wait(600);
 	assert.ok(dialog.isDestroyed(), "destroyed once closed");
+});
+
+QUnit.test("while a save is out the gate refuses with a notice: nothing undoes, leaves or sends it again", async (assert) => {
+	const toasts = captureToasts();
+	const boxes = captureBoxes();
+	const leave = stubMethod(main, "returnToMain");
+	try {
+		await visit();
+		main.addAbsence();
+		const record = main.getCurrentSelectedListItemProperty()!;
+		Object.assign(record, { FK_idReference: 7, name: "Ana", description: "Gripe" });
+		const pressed = entries()[3];
+		main.onListItemPress(fakeEvent({ listItem: items()[3] }) as any);
+		boxes.boxes[0].answer(await text("absenceSave"));
+		await wait(0);
+		assert.strictEqual(requests.sent.RecordAbsence.length, 1, "sent");
+		main.onBack();
+		main.onListItemPress(fakeEvent({ listItem: items()[4] }) as any);
+		main.onAdd();
+		main.onListSearch(fakeEvent({ query: "Ana" }) as any);
+		await wait(0);
+		assert.strictEqual(boxes.boxes.length, 1, "no box, so no undo");
+		assert.strictEqual(toasts.messages.filter((message) => message === toasts.messages[0]).length, 4, "the notice each time");
+		assert.deepEqual([main.getCurrentSelectedListItemProperty(), record.description, leave.calls.length, requests.sent.RecordAbsence.length], [record, "Gripe", 0, 1], "still shown as typed, not left, not sent again");
+		await answerSave([{ idAbsence: 99 }]);
+		assert.strictEqual(main.getCurrentSelectedListItemProperty(), pressed, "the pressed entry once stored");
+		assert.ok(entries().includes(record) && record.idAbsence === 99, "the stored absence stays listed");
+	} finally {
+		toasts.restore();
+		boxes.restore();
+		leave.restore();
+	}
+});
+
+QUnit.test("a field put back to its loaded value is no change: ticking and unticking \"para os irmãos\" opens no box", async (assert) => {
+	const boxes = captureBoxes();
+	try {
+		await visit();
+		const record = entries()[0];
+		main.setListSelectedItem(record);
+		assert.notOk("propagateForRelativesCheckbox" in record, "loaded without the flag");
+		record.propagateForRelativesCheckbox = true;
+		assert.ok(record.isChanged(), "ticked: a change");
+		record.propagateForRelativesCheckbox = false;
+		main.onListItemPress(fakeEvent({ listItem: items()[2] }) as any);
+		await wait(0);
+		assert.strictEqual(boxes.boxes.length, 0, "unticked: no box");
+		assert.strictEqual(main.getCurrentSelectedListItemProperty(), entries()[2], "the pressed entry at once");
+	} finally {
+		boxes.restore();
+	}
 });
