@@ -17,7 +17,7 @@ import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { run } from "../scripts/serve.mjs";
-import { startApp } from "../e2e/support.mjs";
+import { SCREENS, countRequests, startApp } from "../e2e/support.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 process.env.TZ = process.env.TZ || "America/Sao_Paulo";
@@ -33,39 +33,20 @@ const ONLY = argv.includes("--only") ? argv[argv.indexOf("--only") + 1].split(",
 const GOAL_BYTES = 8 * 1024;
 const STEP_TIMEOUT_MS = 120000;
 
-/** The screens: the menu entry that opens each, the control shown once it is there, and its back action. */
-const SCREENS = [
-	{ name: "access-control report", key: "accessControl", menu: "menuAccessControl", ready: "[id$='--searchButton']", back: "[id$='--parametersPage-navButton']", search: true },
-	{ name: "absences", key: "absence", menu: "menuAbsence", ready: "[id$='--listPage']", back: "[id$='--absencePage-navButton']" },
-	{ name: "academic areas", key: "academicAreas", menu: "menuAcademicAreas", ready: "[id$='--academicAreaPage']", back: "[id$='--academicAreaPage-navButton']" },
-	{ name: "academic records", key: "academicRecords", menu: "menuAcademicRecords", ready: "[id$='--academicRecordPage']", back: "[id$='--academicRecordPage-navButton']" },
-	{ name: "calendar", key: "calendar", menu: "menuCalendar", ready: "[id$='--calendarPage']", back: "[id$='--calendarPage-navButton']" },
-	{ name: "cash flow", key: "cashFlowBalance", menu: "menuCashFlowBalance", ready: "[id$='--cashFlowBalancePage']", back: "[id$='cashFlowBalance--backButton']" },
-	{ name: "cockpit", key: "cockpit", menu: "menuFinancialCompetencyStatusCockpit", ready: "[id$='--financialCockpitPage']", back: "[id$='financialCompetencyStatusCockpit--backButton']" },
-	{ name: "arrivals board", key: "arrivals", menu: "menuArrivals", ready: "[id$='--arrivalsPage']", back: "[id$='--arrivalsPage-navButton']" }
-];
+/** The screens, the board last: it stays the active controller and reloads every 30 seconds once visited. */
+const ORDER = [...SCREENS.slice(1), SCREENS[0]];
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const goal = (met) => (met ? "goal met" : "GOAL MISSED");
-
-// Runs in the page before its scripts: counts the requests under way, so a visit can wait for its answers.
-function countRequests() {
-	window.__benchInflight = 0;
-	const fetch = window.fetch;
-	window.fetch = function (...args) {
-		window.__benchInflight++;
-		return fetch.apply(this, args).finally(() => window.__benchInflight--);
-	};
-}
 
 /** Waits until `selector` shows, no request is under way and the page has been idle for a moment. */
 async function settled(page, selector) {
 	if (selector) {
 		await page.locator(selector).first().waitFor({ state: "attached", timeout: STEP_TIMEOUT_MS });
 	}
-	await page.waitForFunction(() => window.__benchInflight === 0, null, { timeout: STEP_TIMEOUT_MS });
+	await page.waitForFunction(() => window.__inflight === 0, null, { timeout: STEP_TIMEOUT_MS });
 	await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => setTimeout(resolve, 300), { timeout: 3000 })));
-	await page.waitForFunction(() => window.__benchInflight === 0, null, { timeout: STEP_TIMEOUT_MS });
+	await page.waitForFunction(() => window.__inflight === 0, null, { timeout: STEP_TIMEOUT_MS });
 }
 
 /**
@@ -108,21 +89,22 @@ async function snapshot(cdp, page) {
 		counts.set(name, entry);
 	}
 	const elements = await page.evaluate(() => document.getElementsByTagName("*").length);
-	return { bytes, counts, elements };
+	const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+	return { bytes, counts, elements, usedSize };
 }
 
 function grown(before, after, visits) {
 	const rows = [];
 	for (const [name, entry] of after) {
 		const was = before.get(name) ?? { count: 0, bytes: 0 };
-		if (entry.count > was.count) {
+		if (entry.bytes > was.bytes) {
 			rows.push([name, entry.count - was.count, entry.bytes - was.bytes]);
 		}
 	}
 	return rows
 		.sort((a, b) => b[2] - a[2])
 		.slice(0, 15)
-		.map(([name, count, bytes]) => `    ${name}: +${count} (${(count / visits).toFixed(1)} a visit), ${kib(bytes)}`)
+		.map(([name, count, bytes]) => `    ${name}: ${count >= 0 ? "+" : ""}${count} (${(count / visits).toFixed(1)} a visit), +${kib(bytes)}`)
 		.join("\n");
 }
 
@@ -159,7 +141,7 @@ async function measureVisits(app, screen) {
 	if (errors.length) {
 		throw new Error(`${screen.name}: page errors: ${errors.join("; ")}`);
 	}
-	return { perVisit: (after.bytes - before.bytes) / VISITS, before, after, elements: [...elements], kept };
+	return { perVisit: (after.bytes - before.bytes) / VISITS, engine: (after.usedSize - before.usedSize) / VISITS, before, after, elements: [...elements], kept };
 }
 
 async function measureReloads(app) {
@@ -185,7 +167,7 @@ async function measureReloads(app) {
 	if (errors.length) {
 		throw new Error(`board reloads: page errors: ${errors.join("; ")}`);
 	}
-	return { perReload: (after.bytes - before.bytes) / RELOADS, before, after, kept };
+	return { perReload: (after.bytes - before.bytes) / RELOADS, engine: (after.usedSize - before.usedSize) / RELOADS, before, after, kept };
 }
 
 async function main() {
@@ -202,12 +184,12 @@ async function main() {
 	try {
 		await app.control("reset", {});
 		console.log(`memory benchmark: built app (dist/), Chromium ${app.browser.version()}; ${WARM} warm-up visits, then ${VISITS} visits per screen; ${RELOADS} board reloads`);
-		for (const screen of SCREENS.filter((s) => !ONLY || ONLY.includes(s.key))) {
+		for (const screen of ORDER.filter((s) => !ONLY || ONLY.includes(s.key))) {
 			const result = await measureVisits(app, screen);
 			const same = result.elements.length === 1;
 			console.log(
 				`heap per visit, ${screen.name}: ${kib(result.perVisit)} (${kib(result.before.bytes)} → ${kib(result.after.bytes)} over ${VISITS} visits; goal at most ${kib(GOAL_BYTES)}: ${goal(result.perVisit <= GOAL_BYTES)}); ` +
-					`elements after each visit: ${same ? `${result.elements[0].toLocaleString("en-US")}, the same every time` : `${result.elements.join(", ")}, NOT THE SAME`}`
+					`engine heap with compiled code ${kib(result.engine)} a visit; elements after each visit: ${same ? `${result.elements[0].toLocaleString("en-US")}, the same every time` : `${result.elements.join(", ")}, NOT THE SAME`}`
 			);
 			if (result.kept) {
 				console.log(`  grown over the visits:\n${result.kept}`);
@@ -216,7 +198,7 @@ async function main() {
 		if (!ONLY || ONLY.includes("reload")) {
 			const result = await measureReloads(app);
 			console.log(
-				`heap per board reload: ${kib(result.perReload)} (${kib(result.before.bytes)} → ${kib(result.after.bytes)} over ${RELOADS} reloads; goal at most ${kib(GOAL_BYTES)}: ${goal(result.perReload <= GOAL_BYTES)})`
+				`heap per board reload: ${kib(result.perReload)} (${kib(result.before.bytes)} → ${kib(result.after.bytes)} over ${RELOADS} reloads; goal at most ${kib(GOAL_BYTES)}: ${goal(result.perReload <= GOAL_BYTES)}); engine heap with compiled code ${kib(result.engine)} a reload`
 			);
 			if (result.kept) {
 				console.log(`  grown over the reloads:\n${result.kept}`);

@@ -6,7 +6,7 @@
 //
 //   node bench/startup.mjs              builds dist/ first, then measures
 //   node bench/startup.mjs --no-build   measures the dist/ that is there (as npm run bench does)
-//   node bench/startup.mjs --runs 7     cold starts of each kind (default 5)
+//   node bench/startup.mjs --runs 7     cold starts of each kind (default 7)
 //
 // Not part of npm test: its figures depend on the machine.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
@@ -17,7 +17,7 @@ import { startApp } from "../e2e/support.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const argv = process.argv.slice(2);
-const RUNS = argv.includes("--runs") ? Math.max(1, Number(argv[argv.indexOf("--runs") + 1]) || 5) : 5;
+const RUNS = argv.includes("--runs") ? Math.max(1, Number(argv[argv.indexOf("--runs") + 1]) || 7) : 7;
 const GOAL_KIB = 4400;
 const CPU_SLOWDOWN = 4;
 const MENU = "[id$='--menuArrivals']";

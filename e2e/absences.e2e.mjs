@@ -12,7 +12,8 @@ after(async () => {
 	await app?.close();
 });
 
-const byId = (id) => `[id$="--${id}"]`;
+// the form's grid wraps a field with a layout in a box whose id ends like the field's
+const byId = (id) => `[id$="--${id}"]:not([id*="-wrapperfor-"])`;
 
 test("the absences screen opens and stores a new absence", async () => {
 	await app.control("reset", {});

@@ -6,6 +6,8 @@ const path = require("node:path");
 const ROOT = path.join(__dirname, "..");
 const HOST_SCRIPT = path.join(ROOT, ".build/hostcontainer.js");
 const SERVER_BUNDLE = path.join(ROOT, ".build/standin-server.cjs");
+const AXE_SCRIPT = path.join(ROOT, "node_modules/axe-core/axe.min.js");
+const AXE_URL = "/test-resources/axe-core/axe.min.js";
 
 function createStandIn() {
 	const testControls = process.env.LV_TEST_CONTROLS === "1";
@@ -27,6 +29,15 @@ function createStandIn() {
 				res.setHeader("Content-Type", "application/javascript; charset=utf-8");
 				res.setHeader("Cache-Control", "no-store");
 				res.end(body);
+			});
+			return;
+		}
+		// the accessibility checker of the test pages, injected into the app's frame by the journeys
+		if (testControls && url === AXE_URL) {
+			fs.readFile(AXE_SCRIPT, (error, body) => {
+				res.statusCode = error ? 404 : 200;
+				res.setHeader("Content-Type", "application/javascript; charset=utf-8");
+				res.end(error ? "axe-core not installed" : body);
 			});
 			return;
 		}

@@ -48,6 +48,18 @@ export function portInUse(port) {
 	});
 }
 
+/** A port that nothing listens on at this moment, chosen by the system. */
+export function freePort() {
+	return new Promise((resolve, reject) => {
+		const probe = createServer();
+		probe.once("error", reject);
+		probe.listen(0, () => {
+			const { port } = probe.address();
+			probe.close(() => resolve(port));
+		});
+	});
+}
+
 /**
  * Test controls are on when the caller asks for them or when LV_TEST_CONTROLS=1 is set,
  * so that `LV_TEST_CONTROLS=1 npm start` offers them too.

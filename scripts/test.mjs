@@ -4,7 +4,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
-import { root, run, startDevServer } from "./serve.mjs";
+import { freePort, root, run, startDevServer } from "./serve.mjs";
 
 // Day and time mistakes show in a zone that is not UTC.
 process.env.TZ = "America/Sao_Paulo";
@@ -17,7 +17,6 @@ const quick = argv.includes("--quick");
 const filterAt = argv.indexOf("--filter");
 const filter = filterAt >= 0 ? argv[filterAt + 1] : null;
 const e2e = !quick && !argv.includes("--no-e2e") && !filter;
-const port = Number(process.env.TEST_PORT || 8181);
 
 function ensureChromium() {
 	let chromium = findChromium();
@@ -75,13 +74,15 @@ if (!quick && existsSync(join(root, "server/test"))) {
 	await step("school server", process.execPath, ["--test", "server/test/"]);
 }
 if (!quick && existsSync(join(root, "scripts/test"))) {
-	await step("npm start", process.execPath, ["--test", "scripts/test/"]);
+	await step("scripts: npm start, drawn images, colour contrast", process.execPath, ["--test", "scripts/test/"]);
 }
 if (!quick && existsSync(join(root, "scripts/icons/test"))) {
 	await step("icon font files", process.execPath, ["--test", "scripts/icons/test/"]);
 }
 
 console.log("\n== browser tests (QUnit, OPA5)");
+// TEST_PORT chooses the port; without it any free one does, so a server on a usual port is no obstacle.
+const port = process.env.TEST_PORT ? Number(process.env.TEST_PORT) : await freePort();
 let server;
 try {
 	server = await startDevServer({ port, testControls: true, quiet: true });

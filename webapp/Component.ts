@@ -10,6 +10,7 @@ import type { Router$BeforeRouteMatchedEvent, Router$RouteMatchedEvent } from "s
 import { registerIcons } from "lumivo/util/IconFont";
 import { dispatchPushMessage } from "lumivo/util/PushDispatch";
 import { loadPushClient } from "lumivo/util/PushLoader";
+import { keepListBindingsFlat } from "lumivo/util/ListRebinding";
 
 /** The framework refuses "" as a route name: the route of the empty hash is named this and "" is its alias. */
 export const START_ROUTE = "start";
@@ -55,6 +56,7 @@ export default class Component extends UIComponent {
 		page.uiComponent = this;
 		page.sharedData = {};
 		this.activeController = null;
+		keepListBindingsFlat();
 
 		super.init();
 

@@ -2,58 +2,22 @@
 // and writes the loading images into index.html as data addresses.
 // Run: node scripts/images/draw-images.mjs        (writes the files)
 //      node scripts/images/draw-images.mjs --check (fails when the files differ)
-import { deflateSync } from "node:zlib";
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import pngjs from "pngjs";
+
+const { PNG } = pngjs;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "../..");
 const TEAL = [0x28, 0xbd, 0xbd];
 const WHITE = [255, 255, 255];
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-	let c = n;
-	for (let k = 0; k < 8; k++) {
-		c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-	}
-	return c >>> 0;
-});
-
-function crc32(bytes) {
-	let c = 0xffffffff;
-	for (const b of bytes) {
-		c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-	}
-	return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-	const head = Buffer.alloc(8);
-	head.writeUInt32BE(data.length, 0);
-	head.write(type, 4, "ascii");
-	const tail = Buffer.alloc(4);
-	tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-	return Buffer.concat([head, data, tail]);
-}
-
-/** RGBA pixels (size x size) to a PNG file. */
+/** RGBA pixels (size x size) to a PNG file: unfiltered rows, zlib's default strategy at level 9. */
 function encodePng(size, rgba) {
-	const header = Buffer.alloc(13);
-	header.writeUInt32BE(size, 0);
-	header.writeUInt32BE(size, 4);
-	header[8] = 8; // bit depth
-	header[9] = 6; // RGBA
-	const rows = Buffer.alloc(size * (size * 4 + 1));
-	for (let y = 0; y < size; y++) {
-		rows[y * (size * 4 + 1)] = 0; // no filter
-		rgba.copy(rows, y * (size * 4 + 1) + 1, y * size * 4, (y + 1) * size * 4);
-	}
-	return Buffer.concat([
-		Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-		chunk("IHDR", header),
-		chunk("IDAT", deflateSync(rows, { level: 9 })),
-		chunk("IEND", Buffer.alloc(0))
-	]);
+	const image = new PNG({ width: size, height: size });
+	rgba.copy(image.data);
+	return PNG.sync.write(image, { colorType: 6, filterType: 0, deflateLevel: 9, deflateStrategy: 0 });
 }
 
 /**

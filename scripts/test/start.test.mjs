@@ -2,18 +2,8 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { spawn } from "node:child_process";
-import { createServer } from "node:net";
 import { join } from "node:path";
-import { root } from "../serve.mjs";
-
-function freePort() {
-	return new Promise((resolve) => {
-		const probe = createServer().listen(0, () => {
-			const { port } = probe.address();
-			probe.close(() => resolve(port));
-		});
-	});
-}
+import { freePort, root } from "../serve.mjs";
 
 /** Runs npm start; resolves with its output once it printed the address or ended. */
 function start(port, env = {}) {

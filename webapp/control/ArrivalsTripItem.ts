@@ -47,6 +47,21 @@ export default class ArrivalsTripItem extends ListItemBase {
 
 	static readonly renderer = ArrivalsTripItemRenderer();
 
+	/**
+	 * What a screen reader hears for the focused row, from its properties. The list reads it out
+	 * through its own invisible text; without it the list points aria-activedescendant at the row,
+	 * which a list may not carry.
+	 */
+	override getContentAnnouncement(): string {
+		if (this.isHeader()) {
+			return this.getProperty("headerText") as string;
+		}
+		return ["studentName", "classes", "responsibleText", "vehicleText", "onlineText", "eta"]
+			.map((name) => String(this.getProperty(name) ?? ""))
+			.filter(Boolean)
+			.join(", ");
+	}
+
 	isHeader(): boolean {
 		return this.getProperty("headerText") !== "";
 	}

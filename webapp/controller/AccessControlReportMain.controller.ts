@@ -59,6 +59,8 @@ export default class AccessControlReportMain extends BaseController {
 		const previousHash = History.getInstance().getPreviousHash();
 		this.getOwnerComponent()?.setModel(null);
 		this.setReportModel(null);
+		// the results go with the leave, and so does the table that shows them
+		this.getParametersController()?.clearResult();
 		if (previousHash !== undefined) {
 			window.history.go(-1);
 		} else {
@@ -117,8 +119,10 @@ export default class AccessControlReportMain extends BaseController {
 
 	public showResultPane(): void {
 		const page = this.byId("accessControlReport");
-		if (page) {
-			this.getSplit()?.toDetail(page.getId(), "slide");
+		const split = this.getSplit();
+		// the pane already in front is not navigated to again (the framework warns about it)
+		if (page && split && split.getCurrentDetailPage() !== page) {
+			split.toDetail(page.getId(), "slide");
 		}
 	}
 

@@ -102,15 +102,20 @@ export default class AccessControlReportParameters extends PaneController<Access
 	/** No result and no search out: what a visit or a new user starts from. */
 	public clearData(): void {
 		const main = this.getAccessControlReportMainController();
-		const container = main?.getResultTableContainer();
+		this.clearResult();
+		// a search of an earlier visit may still be out; its answer will be ignored, so its busy state goes now
+		this.pendingSearch = null;
+		main?.getView()?.setBusy(false);
+	}
+
+	/** Takes the result table off the screen; it is destroyed once the page is idle. */
+	public clearResult(): void {
+		const container = this.getAccessControlReportMainController()?.getResultTableContainer();
 		const previous = container?.getContent()[0];
 		if (container && previous) {
 			container.removeContent(previous);
 			discard(previous);
 		}
-		// a search of an earlier visit may still be out; its answer will be ignored, so its busy state goes now
-		this.pendingSearch = null;
-		main?.getView()?.setBusy(false);
 	}
 
 	public onSearchButtonPress(): void {

@@ -101,6 +101,8 @@ export default class Arrivals extends BaseController {
 	_authorizationError = false;
 	/** Loads can overtake each other: an answer older than the one shown is dropped. */
 	private readonly loads = new Sequence();
+	/** The load whose answer the board shows (0 before the first). */
+	private shownLoad = 0;
 	private wantedAlarm = false;
 	/** The board's model, kept from load to load: rows whose trip did not change are not drawn again. */
 	private board?: JSONModel;
@@ -176,12 +178,15 @@ export default class Arrivals extends BaseController {
 		const owner = {
 			onLoadArrivalsSuccess: (data: unknown) => {
 				if (this.loads.accept(ticket)) {
+					this.shownLoad = ticket;
 					this.onLoadArrivalsSuccess(data as Record<string, any>);
 				}
 			},
 			onLoadArrivalsError: (error?: LVServiceError) => {
-				// A failure of an older load while a newer one is under way says nothing about the board.
-				if (this.loads.isLatest(ticket) || isAuthorizationError(error)) {
+				// After a newer answer a failure says nothing about the board. Without one it does, also
+				// while a newer load is under way: a server that never answers times out behind each
+				// reload, and the board would otherwise never say that it could not load.
+				if (ticket > this.shownLoad || isAuthorizationError(error)) {
 					this.onLoadArrivalsError(error);
 				}
 			}

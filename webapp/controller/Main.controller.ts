@@ -2,14 +2,8 @@ import type Event from "sap/ui/base/Event";
 import type Control from "sap/ui/core/Control";
 import BaseController from "./BaseController";
 
-/** Route arguments that the menu hands to the screens that need one. */
-export const MENU_ARGUMENTS: Record<string, Record<string, string>> = {
-	// a demo competency status of the stand-in school
-	financialCompetencyStatusCockpit: { idFinancialCompetencyStatus: "1" }
-};
-
 /**
- * Stand-in menu (route "main"): one entry per screen.
+ * Stand-in menu (route "main"): one entry per screen, and one per seeded competency status for the cockpit.
  * @namespace lumivo.controller
  */
 export default class Main extends BaseController {
@@ -24,7 +18,10 @@ export default class Main extends BaseController {
 	}
 
 	public onMenuPress(event: Event): void {
-		const route = String((event.getSource() as Control).data("route"));
-		this.getRouter().navTo(route, MENU_ARGUMENTS[route] || {});
+		const entry = event.getSource() as Control;
+		const route = String(entry.data("route"));
+		// the cockpit's entries each name one of the competency statuses that the stand-in school seeds
+		const status = entry.data("idFinancialCompetencyStatus") as string | null;
+		this.getRouter().navTo(route, status ? { idFinancialCompetencyStatus: status } : {});
 	}
 }

@@ -71,5 +71,10 @@ export default {
 		// --- attachments ---
 		"unit/attachments/AllTests": { title: "Aprovação de anexos" },
 
+		// --- app-wide ---
+		"integration/app/AxeJourneys": { title: "Aplicação inteira: acessibilidade (axe)" },
+		"integration/app/TouchJourneys": { title: "Aplicação inteira: alvos de toque e console" },
+		"integration/app/ZoomJourneys": { title: "Aplicação inteira: zoom de 200 % e console" },
+
 	}
 };

@@ -1,7 +1,7 @@
 import MessageToast from "sap/m/MessageToast";
-import type ResourceBundle from "sap/base/i18n/ResourceBundle";
 import type ResourceModel from "sap/ui/model/resource/ResourceModel";
 import type Component from "lumivo/Component";
+import { bundleText } from "./Texts";
 
 /** What the dispatcher uses of the component; tests hand in a stand-in. */
 export type PushTarget = Pick<Component, "activeController" | "getModel">;
@@ -73,8 +73,11 @@ function unwrap(posted: unknown): { message: DataMessage; foreground: boolean } 
 	return isRecord(message) ? { message, foreground } : null;
 }
 
-function text(bundle: ResourceBundle, key: string, args?: string[]): string {
-	return bundle.getText(key, args) ?? key;
+/** The texts of the "i18n" model, loaded or still loading alike. */
+type TextSource = { getText(key: string, args?: string[]): string };
+
+function text(bundle: TextSource, key: string, args?: string[]): string {
+	return bundle.getText(key, args);
 }
 
 function showNotice(message: string): void {
@@ -117,7 +120,7 @@ function asText(value: unknown): string {
 	return value === undefined || value === null ? "" : String(value);
 }
 
-function tripText(bundle: ResourceBundle, subCommand: string, parameters: Record<string, unknown>): string {
+function tripText(bundle: TextSource, subCommand: string, parameters: Record<string, unknown>): string {
 	const article = parameters.gender === "F" ? "A" : "O";
 	const args = [article, asText(parameters.kinship), asText(parameters.studentName)];
 	if (subCommand === "arrivingAtSchool") {
@@ -126,7 +129,7 @@ function tripText(bundle: ResourceBundle, subCommand: string, parameters: Record
 	return text(bundle, TRIP_TEXTS[subCommand], args);
 }
 
-function onArrivals(target: PushTarget, bundle: ResourceBundle, message: DataMessage, foreground: boolean): void {
+function onArrivals(target: PushTarget, bundle: TextSource, message: DataMessage, foreground: boolean): void {
 	const parameters = parseRecord(message.parameters);
 	if (!parameters) {
 		return;
@@ -152,7 +155,7 @@ function onArrivals(target: PushTarget, bundle: ResourceBundle, message: DataMes
 	soundHorn();
 }
 
-function onSyncFinished(target: PushTarget, bundle: ResourceBundle, message: DataMessage): void {
+function onSyncFinished(target: PushTarget, bundle: TextSource, message: DataMessage): void {
 	showNotice(text(bundle, "syncComplete"));
 	const controller = target.activeController;
 	if (controller && typeof controller.onSyncFinish === "function") {
@@ -181,10 +184,10 @@ export function dispatchPushMessage(target: PushTarget, event: MessageEvent): vo
 		return;
 	}
 	const model = target.getModel("i18n") as ResourceModel | undefined;
-	const bundle = model?.getResourceBundle() as ResourceBundle | undefined;
-	if (!bundle) {
+	if (!model) {
 		return;
 	}
+	const bundle: TextSource = { getText: (key, args) => bundleText(model, key, args) };
 	if (message.command === "4") {
 		onArrivals(target, bundle, message, foreground);
 	} else {

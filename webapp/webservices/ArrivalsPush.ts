@@ -86,7 +86,8 @@ function permissionGranted(): void {
 }
 
 function permissionDenied(error: unknown): void {
-	console.warn("Error requesting permission for push message: ", error);
+	// the user's (or the web view's) choice, not a fault: a diagnostic line, not a warning
+	console.info("Error requesting permission for push message: ", error);
 	page.isPushMessagingAllowed = false;
 }
 
@@ -100,9 +101,15 @@ function onPushTokenSuccess(token: unknown): void {
 	}
 }
 
+/** The push client's refusal for want of the notification permission, which the user chose. */
+function isPermissionRefusal(error: unknown): boolean {
+	const code = (error as { code?: unknown } | null)?.code;
+	return typeof code === "string" && code.startsWith("messaging/permission");
+}
+
 function onPushTokenError(error: unknown): void {
 	firstTokenAnswered = true;
-	console.warn("Error retrieving the push token: ", error);
+	(isPermissionRefusal(error) ? console.info : console.warn)("Error retrieving the push token: ", error);
 	page.currentPushToken = null;
 }
 

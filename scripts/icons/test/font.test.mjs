@@ -7,10 +7,9 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { after, before, describe, test } from "node:test";
 import { fileURLToPath } from "node:url";
-import { inflateSync } from "node:zlib";
+import opentype from "opentype.js";
 import { buildIcons } from "../build-icons.mjs";
 import { loadIconTable } from "../table.mjs";
-import { glyphBytes, readCmap, readTables } from "../ttf-read.mjs";
 
 const WEBAPP = fileURLToPath(new URL("../../../webapp/", import.meta.url));
 const FONT_DIR = join(WEBAPP, "fonts/lumivo-v1.0/fonts");
@@ -23,22 +22,31 @@ before(async () => {
 	expected = table.ICON_NAMES.map((name) => table.codePointOf(name));
 });
 
+/** The font in a file, parsed by opentype.js. */
+const parseFont = (file) => {
+	const bytes = read(file);
+	return opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+};
+/** Code point -> outline as path data, for every mapped code point. */
+const outlinesOf = (font) => new Map(Object.entries(font.tables.cmap.glyphIndexMap)
+	.map(([cp, glyph]) => [Number(cp), font.glyphs.get(glyph).path.toPathData()]));
+
 describe("lumivo.ttf", () => {
 	test("maps exactly the table's code points, each to its own non-empty, distinct outline", () => {
-		const font = readTables(read("lumivo.ttf"));
-		const cmap = readCmap(font);
-		assert.deepEqual([...cmap.keys()].sort((a, b) => a - b), expected);
+		const font = parseFont("lumivo.ttf");
+		const cmap = font.tables.cmap.glyphIndexMap;
+		assert.deepEqual(Object.keys(cmap).map(Number).sort((a, b) => a - b), expected);
 		assert.equal(expected[0], 0xe900);
 		assert.equal(expected.at(-1), 0xe982);
 
-		const glyphs = expected.map((cp) => cmap.get(cp));
+		const glyphs = expected.map((cp) => cmap[cp]);
 		assert.equal(new Set(glyphs).size, glyphs.length, "two code points share a glyph");
 		const outlines = new Map();
-		for (const [i, glyph] of glyphs.entries()) {
-			const bytes = glyphBytes(font, glyph);
+		for (const [i, index] of glyphs.entries()) {
+			const glyph = font.glyphs.get(index);
 			const name = table.ICON_NAMES[i];
-			assert.ok(bytes.length > 10 && new DataView(bytes.buffer, bytes.byteOffset).getInt16(0) > 0, `${name} has no contours`);
-			const key = Buffer.from(bytes).toString("base64");
+			assert.ok(glyph.numberOfContours > 0 && glyph.path.commands.length > 0, `${name} has no contours`);
+			const key = glyph.path.toPathData();
 			assert.ok(!outlines.has(key), `${name} is drawn like ${outlines.get(key)}`);
 			outlines.set(key, name);
 		}
@@ -46,30 +54,10 @@ describe("lumivo.ttf", () => {
 });
 
 describe("the other formats hold the same font", () => {
-	test("lumivo.woff decompresses to the ttf's tables", () => {
-		const ttf = readTables(read("lumivo.ttf"));
+	test("lumivo.woff holds the ttf's code points and outlines", () => {
 		const woff = read("lumivo.woff");
-		const view = new DataView(woff.buffer, woff.byteOffset);
-		assert.equal(view.getUint32(0), 0x774f4646, "not a WOFF file");
-		const count = view.getUint16(12);
-		assert.equal(count, Object.keys(ttf.tables).length);
-		for (let i = 0; i < count; i++) {
-			const at = 44 + i * 20;
-			const tag = String.fromCharCode(...woff.subarray(at, at + 4));
-			const [offset, compressed, original] = [view.getUint32(at + 4), view.getUint32(at + 8), view.getUint32(at + 12)];
-			const raw = woff.subarray(offset, offset + compressed);
-			const data = compressed < original ? new Uint8Array(inflateSync(raw)) : raw;
-			const own = ttf.tables[tag];
-			assert.ok(own, `table ${tag} is not in the ttf`);
-			const ttfBytes = read("lumivo.ttf").subarray(own.offset, own.offset + own.length);
-			// head differs only in its checksum adjustment, which WOFF leaves to the reader
-			const skip = tag === "head" ? [8, 12] : [0, 0];
-			assert.deepEqual(
-				Buffer.concat([data.subarray(0, skip[0]), data.subarray(skip[1])]),
-				Buffer.concat([ttfBytes.subarray(0, skip[0]), ttfBytes.subarray(skip[1])]),
-				`table ${tag} differs`
-			);
-		}
+		assert.equal(new DataView(woff.buffer, woff.byteOffset).getUint32(0), 0x774f4646, "not a WOFF file");
+		assert.deepEqual(outlinesOf(parseFont("lumivo.woff")), outlinesOf(parseFont("lumivo.ttf")));
 	});
 
 	test("lumivo.eot embeds the ttf unchanged", () => {

@@ -157,3 +157,27 @@ journey("a user without the right sees the not-authorised box once per visit", f
 	opa.iTeardownMyApp();
 });
 
+boardJourney("a server that does not answer: after the time-out the board says it could not load, and a later answer replaces that", function (Given, When, Then) {
+	Given.iStartTheApp({ server, settings: { now: fixedNow() } });
+	// The first loads hang past the (shortened) time-out while the board reloads every second,
+	// so each load times out behind a newer one, as a silent server does at the usual 30 s.
+	step("a silent server for six loads", () => server.fault({ service: "arrivalsService", method: "getArrivals", delayMs: 8000, times: 6 }));
+	opa.waitFor({
+		viewName: "Main",
+		id: "menuArrivals",
+		actions: new Press(),
+		success: () => {
+			appWindow().ServiceConfig.timeoutMs = 2500;
+		}
+	});
+	When.onTheArrivalsBoard.iLetTheBoardReloadEverySecond();
+	Then.onTheArrivalsBoard.iSeeTheCouldNotLoadText(true, "after the time-out: could not load");
+	Then.onTheArrivalsBoard.iSeeTheBoard((list) => tripsOf(list).length > 0, () => undefined, "the later answer did not reach the board");
+	Then.onTheArrivalsBoard.iSeeTheCouldNotLoadText(false, "the answer replaced the text");
+	opa.waitFor({
+		success: () => {
+			appWindow().ServiceConfig.timeoutMs = 30000;
+		}
+	});
+	opa.iTeardownMyApp();
+});

@@ -9,6 +9,9 @@ import type Button from "sap/m/Button";
 import type Tokenizer from "sap/m/Tokenizer";
 import type Token from "sap/m/Token";
 import type Toolbar from "sap/m/Toolbar";
+import type Control from "sap/ui/core/Control";
+import type View from "sap/ui/core/mvc/View";
+import type ManagedObject from "sap/ui/base/ManagedObject";
 import type StandardListItem from "sap/m/StandardListItem";
 import { opa, where } from "./Common";
 import { definePageObject } from "./PageObjects";
@@ -81,6 +84,22 @@ const actions = {
 	},
 	iConfirmTheDialog() {
 		return opa.waitFor({ id: "OKButton", searchOpenDialogs: true, actions: new Press(), errorMessage: "no OK button" });
+	},
+	/** Shortens the board's 30-second reload to one second (the journey's clock, not the user's). */
+	iLetTheBoardReloadEverySecond() {
+		return opa.waitFor({
+			viewName: VIEW,
+			id: "refreshTimer",
+			success: (timer: any) => {
+				let view: any = (timer as Control).getParent();
+				while (view && !(view as ManagedObject).isA("sap.ui.core.mvc.View")) {
+					view = (view as ManagedObject).getParent();
+				}
+				const board = (view as View).getController() as unknown as { refreshTimeout: number; timer?: number };
+				board.refreshTimeout = 1;
+				board.timer = 1;
+			}
+		});
 	}
 };
 
@@ -101,6 +120,17 @@ const assertions = {
 	},
 	iSeeTheButton(id: "alarmButton" | "conciergeButton", check: (button: Button) => boolean, message: string) {
 		return opa.waitFor({ viewName: VIEW, id, visible: false, check: (button: any) => check(button as Button), success: () => QUnit.assert.ok(true, message), errorMessage: message });
+	},
+	/** The board's text that it could not load, shown or gone. */
+	iSeeTheCouldNotLoadText(shown: boolean, message: string) {
+		return opa.waitFor({
+			viewName: VIEW,
+			id: "failedBox",
+			visible: false,
+			check: (box: any) => (box as Control).getVisible() === shown,
+			success: () => QUnit.assert.ok(true, message),
+			errorMessage: message
+		});
 	},
 	iSeeTheBoardTokens(count: number, message: string) {
 		return opa.waitFor({

@@ -2,6 +2,7 @@
  * What every journey shares: the app's window in the test frame, async steps in the OPA queue,
  * waits on the stand-in server's request log, boxes and notices.
  */
+import formatMessage from "sap/base/strings/formatMessage";
 import Opa5 from "sap/ui/test/Opa5";
 import Press from "sap/ui/test/actions/Press";
 import type Matcher from "sap/ui/test/matchers/Matcher";
@@ -34,7 +35,9 @@ export function currentHash(): string {
 
 /** The app's text of a key, from its own bundle. */
 export function i18n(key: string, args?: unknown[]): string {
-	return appWindow().uiComponent.getModel("i18n").getResourceBundle().getText(key, args);
+	// the model loads its bundle asynchronously: its getProperty gives the loaded text
+	const text = String(appWindow().uiComponent.getModel("i18n").getProperty(key) ?? key);
+	return args?.length ? formatMessage(text, args) : text;
 }
 
 /** Runs async work as one step of the queue and waits for it. */

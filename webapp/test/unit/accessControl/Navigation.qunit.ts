@@ -69,6 +69,11 @@ QUnit.test("a report model that is left or replaced lets go of its results", asy
 	assert.deepEqual(replaced.getData(), {}, "replaced at the next visit");
 	screen.search([row()]);
 	const left = screen.view.getModel() as JSONModel;
+	const table = screen.table()!;
 	screen.main.returnToMain();
 	assert.deepEqual(left.getData(), {}, "cleared at the leave");
+	assert.strictEqual(screen.table(), undefined, "and the table of its rows goes with it");
+	await new Promise((resolve) => setTimeout(resolve, 300));
+	await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 }));
+	assert.ok(table.isDestroyed(), "destroyed once the page is idle");
 });

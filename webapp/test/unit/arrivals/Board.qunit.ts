@@ -578,6 +578,20 @@ QUnit.test("loading, nobody on the way and could not load are told apart; a fail
 	assert.deepEqual(shownBoxes(), ["failedBox"], "a failure with no rows: could not load, not nobody");
 });
 
+QUnit.test("a server that never answers: each load times out behind the next, the board says it could not load, a later answer replaces that", function (assert) {
+	const first = lastLoader();
+	board.callLoader();
+	const second = lastLoader();
+	board.callLoader();
+	first.owner.onLoadArrivalsError("TimeOut");
+	assert.deepEqual(shownBoxes(), ["failedBox"], "the first time-out, with newer loads under way: could not load");
+	second.owner.onLoadArrivalsError("TimeOut");
+	assert.deepEqual(shownBoxes(), ["failedBox"], "the next one too");
+	answerLast({ timetable: [trip(1, "00:02:00")] });
+	assert.deepEqual(shownBoxes(), [], "the answer replaces the text");
+	assert.deepEqual(sections(boardModel()), [[NOW, [1]]]);
+});
+
 QUnit.test("the not-authorised box only while the board is the screen shown", async function (assert) {
 	const box = stubMethod(MessageBox, "error");
 	const denied = { code: "ER33", details: "x" };

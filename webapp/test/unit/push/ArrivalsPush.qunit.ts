@@ -112,6 +112,7 @@ async function load(setup: Setup = {}): Promise<Harness> {
 		h.logins.push(args);
 	};
 	win.console.warn = (...args: unknown[]) => h.errors.push(args.map(String).join(""));
+	win.console.info = win.console.warn;
 
 	await new Promise<void>((resolve, reject) => {
 		const script = win.document.createElement("script");
