@@ -4,7 +4,7 @@ import type { PropertyBindingInfo } from "sap/ui/base/ManagedObject";
 import type RenderManager from "sap/ui/core/RenderManager";
 import Log from "sap/base/Log";
 import type { Chart as ChartJs, ChartConfiguration, ChartType } from "chart.js";
-import { loadChartLibrary } from "./ChartLibrary";
+import { loadChartLibrary, type ChartConstructor } from "./ChartLibrary";
 
 type Instance = ChartJs<ChartType, unknown[], unknown>;
 
@@ -19,6 +19,7 @@ export interface $ChartSettings extends $ControlSettings {
 	data?: object | string | PropertyBindingInfo;
 	height?: string | PropertyBindingInfo;
 	legendPosition?: string | PropertyBindingInfo;
+	accessibleName?: string | PropertyBindingInfo;
 }
 
 const amountFormat = new Intl.NumberFormat("pt-BR", { maximumFractionDigits: 2 });
@@ -53,7 +54,9 @@ export default class Chart extends Control {
 			data: { type: "object" },
 			height: { type: "sap.ui.core.CSSSize", defaultValue: "16rem" },
 			/** Where the legend stands: "top", "bottom", "left" or "right". */
-			legendPosition: { type: "string", defaultValue: "top" }
+			legendPosition: { type: "string", defaultValue: "top" },
+			/** What a screen reader says of the chart: its title and its period. */
+			accessibleName: { type: "string", defaultValue: "" }
 		}
 	};
 
@@ -68,6 +71,7 @@ export default class Chart extends Control {
 			rm.openEnd();
 			rm.openStart("canvas", chart.getId() + "-canvas");
 			rm.attr("role", "img");
+			rm.attr("aria-label", chart.getProperty("accessibleName") as string);
 			rm.openEnd();
 			rm.close("canvas");
 			rm.close("div");
@@ -91,6 +95,12 @@ export default class Chart extends Control {
 	/** Settles once the chart of the latest rendering is drawn (null when it could not be). */
 	whenDrawn(): Promise<Instance | null> {
 		return this.drawn;
+	}
+
+	setAccessibleName(name: string): this {
+		this.setProperty("accessibleName", name, true);
+		this.getDomRef("canvas")?.setAttribute("aria-label", name ?? "");
+		return this;
 	}
 
 	setData(data: object | null): this {
@@ -117,7 +127,7 @@ export default class Chart extends Control {
 					return this.chart;
 				}
 				this.destroyChart();
-				this.chart = new Library(canvas, this.configuration()) as Instance;
+				this.chart = new Library(canvas, this.configuration(Library)) as Instance;
 				return this.chart;
 			},
 			(error: unknown) => {
@@ -138,9 +148,10 @@ export default class Chart extends Control {
 		}
 	}
 
-	private configuration(): ChartConfiguration<ChartType, unknown[], unknown> {
+	private configuration(Library: ChartConstructor): ChartConfiguration<ChartType, unknown[], unknown> {
 		const type = String(this.getProperty("type")) as ChartType;
 		const round = type === "pie" || type === "doughnut";
+		const defaultLabels = Library.defaults.plugins.legend.labels.generateLabels;
 		return {
 			type,
 			data: copy(this.getProperty("data") as ChartRecord),
@@ -149,7 +160,11 @@ export default class Chart extends Control {
 				maintainAspectRatio: false,
 				animation: { duration: 400 },
 				plugins: {
-					legend: { position: this.getProperty("legendPosition") as "top" },
+					legend: {
+						position: this.getProperty("legendPosition") as "top",
+						// a line's swatch in the line's own colour, not the dataset's fill
+						labels: type === "line" ? { generateLabels: (chart) => defaultLabels(chart).map((item) => ({ ...item, fillStyle: item.strokeStyle })) } : {}
+					},
 					tooltip: {
 						callbacks: {
 							label: (item) => {

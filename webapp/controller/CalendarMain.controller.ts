@@ -1,7 +1,7 @@
 import JSONModel from "sap/ui/model/json/JSONModel";
 import Device from "sap/ui/Device";
 import MessageBox from "sap/m/MessageBox";
-import type SplitApp from "sap/m/SplitApp";
+import type SplitContainer from "sap/m/SplitContainer";
 import type View from "sap/ui/core/mvc/View";
 import BaseController from "./BaseController";
 import CalendarSelectClassDialog from "./CalendarSelectClassDialog";
@@ -9,7 +9,7 @@ import type CalendarLeft from "./CalendarLeft.controller";
 import type CalendarRight from "./CalendarRight.controller";
 import { Sequence } from "lumivo/util/PagedList";
 import { presentServiceError } from "lumivo/util/ServiceErrors";
-import { buildHolders, buildHourRows, loadWindow, newEvent, type CalendarAnswer, type CalendarEvent, type EventHolder, type HourRow } from "lumivo/rules/CalendarDays";
+import { buildHolders, buildHourRows, cancelEdit, isNeverStored, loadWindow, newEvent, type CalendarAnswer, type CalendarEvent, type EventHolder, type HourRow } from "lumivo/rules/CalendarDays";
 
 /** The visit's data: the unnamed model of the main view, which both panes see. */
 export interface ScreenRecord {
@@ -34,8 +34,6 @@ const MODEL_SIZE_LIMIT = 100000;
 export default class CalendarMain extends BaseController {
 	/** Loads are never cancelled: only the latest one's answer counts. */
 	private readonly loads = new Sequence();
-	/** Between the tap on an empty hour and the closing of its confirmation. */
-	private creationPending = false;
 
 	public override onInit(): void {
 		this.clearScreenRecord();
@@ -134,6 +132,7 @@ export default class CalendarMain extends BaseController {
 		if (!record) {
 			return;
 		}
+		this.cancelOpenEdits(record);
 		record.currentDay = day;
 		if (record.selected) {
 			record.selected.day = buildHourRows(day, record.selected.events);
@@ -143,6 +142,20 @@ export default class CalendarMain extends BaseController {
 			right.scrollToFirstEvent = true;
 		}
 		this.refresh(true);
+	}
+
+	/**
+	 * A rebuild ends every open edit as Cancel does: an entered value never stays on screen as
+	 * if stored, and a never-stored event leaves.
+	 */
+	private cancelOpenEdits(record: ScreenRecord): void {
+		const open = new Set(record.classes.flatMap((holder) => holder.events.filter((event) => event.editMode === true)));
+		for (const event of open) {
+			cancelEdit(event);
+			if (isNeverStored(event)) {
+				this.removeEventFromModel(event);
+			}
+		}
 	}
 
 	/** Marks and rows again, for the day the month calendar shows as selected. */
@@ -173,30 +186,18 @@ export default class CalendarMain extends BaseController {
 		this.refresh();
 	}
 
-	/** Asks before an event is made in an empty hour; a second tap while it asks does nothing. */
+	/** Asks before an event is made in an empty hour. */
 	public confirmCreateEvent(hourObj: HourRow): void {
-		if (this.creationPending || !hourObj) {
+		if (!hourObj) {
 			return;
 		}
-		this.creationPending = true;
-		this.askYesNo("createCalendarEvent", "createEventTitle", (yes) => {
-			this.creationPending = false;
-			if (yes) {
-				this.createEvent(hourObj);
-			}
-		}, "sapUiSizeCompact");
-	}
-
-	/** The screen's confirmations: yes and no, in that order, with no focus of their own. */
-	public askYesNo(textKey: string, titleKey: string, answered: (yes: boolean) => void, styleClass = ""): void {
-		const yes = this.text("yes");
-		MessageBox.confirm(this.text(textKey), {
-			title: this.text(titleKey),
-			actions: [yes, this.text("no")],
-			styleClass,
-			onClose: (action: unknown) => answered(action === yes)
+		this.confirmYesNo(this.text("createCalendarEvent"), {
+			title: this.text("createEventTitle"),
+			styleClass: "sapUiSizeCompact",
+			onYes: () => this.createEvent(hourObj)
 		});
 	}
+
 
 	/** A new event in the row's hour of the shown day, in edit mode; school events go to every class too. */
 	public createEvent(hourObj?: HourRow | null): void {
@@ -275,7 +276,7 @@ export default class CalendarMain extends BaseController {
 		return (this.byId("calendarRight") as View | undefined)?.getController() as CalendarRight | undefined;
 	}
 
-	private getSplit(): SplitApp | undefined {
-		return this.byId("calendarSplit") as SplitApp | undefined;
+	private getSplit(): SplitContainer | undefined {
+		return this.byId("calendarSplit") as SplitContainer | undefined;
 	}
 }

@@ -16,9 +16,12 @@ import {
 	isNeverStored,
 	normalTime,
 	pictureFor,
+	backToStored,
 	scrollRow,
+	storedValues,
 	type CalendarEvent,
 	type HourRow,
+	type StoredValues,
 	type Student
 } from "lumivo/rules/CalendarDays";
 
@@ -40,6 +43,8 @@ function boundTo<T>(event: Event): T | undefined {
 export default class CalendarRight extends PaneController<CalendarMain> {
 	/** Set by each rebuild of the day: its first finished update scrolls. */
 	public scrollToFirstEvent = false;
+	/** Between a tap on an empty hour and its confirmation box (which then holds further taps). */
+	private creationAsked = false;
 	/** Pictures chosen per student, for the page's run. */
 	private loadingBuffer?: Map<string, Student>;
 
@@ -97,13 +102,17 @@ export default class CalendarRight extends PaneController<CalendarMain> {
 
 	// --- events ---
 
-	/** An empty hour offers a new event, asked a moment after the tap. */
+	/** An empty hour offers a new event, asked a moment after the tap; a double tap asks once. */
 	public onCalendarHourPress(event: Event): void {
 		const row = boundTo<HourRow>(event);
-		if (!row || !Array.isArray(row.events) || row.events.length > 0) {
+		if (!row || !Array.isArray(row.events) || row.events.length > 0 || this.creationAsked) {
 			return;
 		}
-		setTimeout(() => this.getUpperController()?.confirmCreateEvent(row), CREATE_DELAY_MS);
+		this.creationAsked = true;
+		setTimeout(() => {
+			this.creationAsked = false;
+			this.getUpperController()?.confirmCreateEvent(row);
+		}, CREATE_DELAY_MS);
 	}
 
 	/** Shows or hides who confirmed and who declined; while editing, hides them. */
@@ -164,11 +173,16 @@ export default class CalendarRight extends PaneController<CalendarMain> {
 	public confirmEdit(calendarEvent: CalendarEvent, nameText: string): void {
 		const main = this.getUpperController();
 		const changed = isEventChanged(calendarEvent, nameText);
+		const stored = storedValues(calendarEvent);
 		applyEdit(calendarEvent, nameText);
 		main?.refreshDay();
 		if (changed && main) {
 			main.setBusy(true);
-			new CalendarEventRecorder(calendarEvent, this);
+			// the answer is the answer for this event, whatever is shown when it arrives
+			new CalendarEventRecorder(calendarEvent, {
+				onRecordEventFinish: () => this.onRecordEventFinish(),
+				onCalendarEventRecordError: (error?: LVServiceError) => this.onCalendarEventRecordError(error, calendarEvent, stored)
+			});
 		}
 	}
 
@@ -177,10 +191,19 @@ export default class CalendarRight extends PaneController<CalendarMain> {
 		this.getUpperController()?.setBusy(false);
 	}
 
-	/** The event keeps what was entered; nothing is undone or sent again. */
-	public onCalendarEventRecordError(error?: LVServiceError): void {
+	/**
+	 * A failed store: the error box, and the event back in its stored place, open with the
+	 * entered values, so that they are never shown as stored and a confirm sends them again.
+	 */
+	public onCalendarEventRecordError(error?: LVServiceError, calendarEvent?: CalendarEvent, stored?: StoredValues): void {
 		const main = this.getUpperController();
 		main?.setBusy(false);
+		if (main && calendarEvent && stored) {
+			backToStored(calendarEvent, stored);
+			main.refreshDay();
+			calendarEvent.editMode = true;
+			main.refresh(true);
+		}
 		setTimeout(() => main?.showFailure(error, "calendarEventRecordError"), BOX_DELAY_MS);
 	}
 
@@ -189,17 +212,19 @@ export default class CalendarRight extends PaneController<CalendarMain> {
 		if (!calendarEvent || calendarEvent.editable !== true) {
 			return;
 		}
-		this.getUpperController()?.askYesNo("removeCalendarEvent", "removeEventTitle", (yes) => {
-			if (!yes) {
-				return;
-			}
-			if (isNeverStored(calendarEvent)) {
-				this.onRemoveEventFinish(calendarEvent);
-				return;
-			}
-			this.getUpperController()?.setBusy(true);
-			new CalendarEventRemover(calendarEvent, this);
+		this.confirmYesNo(this.text("removeCalendarEvent"), {
+			title: this.text("removeEventTitle"),
+			onYes: () => this.removeEvent(calendarEvent)
 		});
+	}
+
+	private removeEvent(calendarEvent: CalendarEvent): void {
+		if (isNeverStored(calendarEvent)) {
+			this.onRemoveEventFinish(calendarEvent);
+			return;
+		}
+		this.getUpperController()?.setBusy(true);
+		new CalendarEventRemover(calendarEvent, this);
 	}
 
 	public onRemoveEventFinish(calendarEvent: CalendarEvent): void {

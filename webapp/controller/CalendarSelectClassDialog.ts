@@ -17,8 +17,11 @@ export default class CalendarSelectClassDialog extends DialogBase<CalendarMain> 
 
 	/** Opens over the owner's own holder list (not a copy), so the chosen holder is the screen's. */
 	public async open(owner: CalendarMain): Promise<void> {
+		const holders = new JSONModel(owner.getClasses());
+		// every class can be chosen, not only the model's default of 100
+		holders.setSizeLimit(Math.max(100, owner.getClasses().length));
 		// the list has its model before it first draws
-		await this.openFragment(owner, (dialog) => dialog.setModel(new JSONModel(owner.getClasses())));
+		await this.openFragment(owner, (dialog) => dialog.setModel(holders));
 	}
 
 	public onSelectClass(event: Event): void {

@@ -3,10 +3,8 @@ import Filter from "sap/ui/model/Filter";
 import type ListBinding from "sap/ui/model/ListBinding";
 import type Control from "sap/ui/core/Control";
 import type Event from "sap/ui/base/Event";
-import type FlexBox from "sap/m/FlexBox";
 import type VBox from "sap/m/VBox";
 import type List from "sap/m/List";
-import type Toolbar from "sap/m/Toolbar";
 import type SearchField from "sap/m/SearchField";
 import type Select from "sap/m/Select";
 import type SegmentedButton from "sap/m/SegmentedButton";
@@ -15,7 +13,23 @@ import BaseController from "./BaseController";
 import MessageArea from "lumivo/util/MessageArea";
 import { Sequence } from "lumivo/util/PagedList";
 import { fillCharts, monthNames, resetCharts, startCharts, type ChartsModel } from "lumivo/rules/CashFlowCharts";
-import { choiceList, monthsOf, requestDate, searchForm, SEARCHED_FIELDS, startFilters, STATUS_TEXT_KEYS, yearsOf, type CashFlowFilterRecord, type Choice, type DatePeriod } from "lumivo/rules/CashFlowFilters";
+import { isAuthorizationError } from "lumivo/util/ServiceErrors";
+import {
+	choiceList,
+	monthName,
+	monthsOf,
+	requestDate,
+	searchForm,
+	SEARCHED_FIELDS,
+	shownPeriodOf,
+	startFilters,
+	STATUS_TEXT_KEYS,
+	yearsOf,
+	type CashFlowFilterRecord,
+	type Choice,
+	type DatePeriod,
+	type ShownPeriod
+} from "lumivo/rules/CashFlowFilters";
 
 export const SUCCESS_STRIP_MS = 3000;
 export const ERROR_STRIP_MS = 5000;
@@ -28,8 +42,24 @@ const ALL_KEY = "all";
 type Entry = Record<string, any>;
 type EntryModel = "credits" | "debts";
 
+/** The screen's state that its controls are bound to (model "screen"). */
+export interface ScreenState {
+	busy: boolean;
+	/** The search field stands in the list's toolbar in place of its regular controls. */
+	creditsSearch: boolean;
+	debtsSearch: boolean;
+	/** A search text narrows the list. */
+	creditsFiltered: boolean;
+	debtsFiltered: boolean;
+	/** What the shown figures are for: a caption, and the period's words for the charts' names. */
+	shownLabel: string;
+	shownPeriod: string;
+}
+
 interface Side {
 	model: EntryModel;
+	searchFlag: "creditsSearch" | "debtsSearch";
+	filteredFlag: "creditsFiltered" | "debtsFiltered";
 	list: string;
 	toolbar: string;
 	searchField: string;
@@ -38,8 +68,8 @@ interface Side {
 }
 
 const SIDES: Record<EntryModel, Side> = {
-	credits: { model: "credits", list: "tableCreditsList", toolbar: "creditsListToolBar", searchField: "searchFieldCredits", regular: "toolbarCreditsRegularElements", search: "toolbarCreditsSearchElements" },
-	debts: { model: "debts", list: "tableDebtsList", toolbar: "debtsListToolBar", searchField: "searchFieldDebts", regular: "toolbarDebtsRegularElements", search: "toolbarDebtsSearchElements" }
+	credits: { model: "credits", searchFlag: "creditsSearch", filteredFlag: "creditsFiltered", list: "tableCreditsList", toolbar: "creditsListToolBar", searchField: "searchFieldCredits", regular: "toolbarCreditsRegularElements", search: "toolbarCreditsSearchElements" },
+	debts: { model: "debts", searchFlag: "debtsSearch", filteredFlag: "debtsFiltered", list: "tableDebtsList", toolbar: "debtsListToolBar", searchField: "searchFieldDebts", regular: "toolbarDebtsRegularElements", search: "toolbarDebtsSearchElements" }
 };
 
 /**
@@ -76,6 +106,7 @@ export default class CashFlowBalance extends BaseController {
 			model.setSizeLimit(LIST_SIZE_LIMIT);
 			this.setModel(model, name);
 		}
+		this.setModel(new JSONModel({ busy: false, creditsSearch: false, debtsSearch: false, creditsFiltered: false, debtsFiltered: false, shownLabel: "", shownPeriod: "" } satisfies ScreenState), "screen");
 		this.setupCharts();
 	}
 
@@ -97,13 +128,15 @@ export default class CashFlowBalance extends BaseController {
 	loadInitialData(): void {
 		this.pushBusyIndicator();
 		const ticket = this.loads.next();
+		// the figures of the answer are for the period asked, whatever the panel shows later
+		const period = shownPeriodOf(this.filters());
 		this.callScreen(
 			"getCashFlows",
 			{ date: requestDate(new Date()), filters: this.filters() },
 			function (this: CashFlowBalance, answer) {
 				// Answers can overtake each other: only the latest load's figures are shown.
 				if (this.loads.isLatest(ticket)) {
-					this.onLoadDataSuccess(answer);
+					this.onLoadDataSuccess(answer, period);
 				} else {
 					this.popBusyIndicator();
 				}
@@ -122,17 +155,48 @@ export default class CashFlowBalance extends BaseController {
 		this.loadInitialData();
 	}
 
-	onLoadDataSuccess(answer: LVServiceAnswer<any>): void {
+	/** The reload button: asks first when a status choice would be dropped. */
+	onReloadPress(): void {
+		if (this.hasUnsavedStatus()) {
+			this.askToDropStatus(() => this.loadInitialData());
+		} else {
+			this.loadInitialData();
+		}
+	}
+
+	onLoadDataSuccess(answer: LVServiceAnswer<any>, period?: ShownPeriod): void {
 		try {
 			this.applyAnswer(answer?.data);
+			if (period) {
+				// the first load asks without a period and is answered with the current one
+				this.showPeriod({ ...period, year: period.year ?? this.filters().year, month: period.month ?? this.filters().month });
+			}
 		} finally {
 			this.popBusyIndicator();
 		}
 	}
 
-	onResponseError(_error?: LVServiceError): void {
+	onResponseError(error?: LVServiceError): void {
 		this.popBusyIndicator();
-		this.addBundleMessage("cashFlowLoadError", "Error", ERROR_STRIP_MS);
+		this.addFailure(error);
+	}
+
+	/** A failure's strip: the not-authorised text for a refusal, else the screen's own. */
+	private addFailure(error: unknown): void {
+		this.addBundleMessage(isAuthorizationError(error) ? "authorizationError" : "cashFlowLoadError", "Error", ERROR_STRIP_MS);
+	}
+
+	/** Names the period of the figures shown, for the caption and the charts. */
+	private showPeriod(period: ShownPeriod): void {
+		const when = period.month !== undefined && period.year !== undefined ? this.text("cashFlowMonthOfYear", monthName(period.month).toLowerCase(), period.year) : "";
+		const what = `${this.text(period.type === "account" ? "cashFlowAccount" : "cashFlowSubsidiary")}: ${period.choice}`;
+		this.screen().setProperty("/shownPeriod", when);
+		this.screen().setProperty("/shownLabel", this.text("cashFlowShownPeriod", when, what));
+	}
+
+	/** A chart's accessible name: its title and the period of its figures. */
+	chartName(title: string, period: string): string {
+		return period ? this.text("cashFlowChartName", title, period) : String(title ?? "");
 	}
 
 	private applyAnswer(received: unknown): void {
@@ -210,11 +274,9 @@ export default class CashFlowBalance extends BaseController {
 		this.handleFilters();
 	}
 
+	/** The panel follows `visible` through its binding; nothing to do by hand. */
 	handleFilters(): void {
-		const panel = this.byId("filters") as VBox | undefined;
-		if (panel) {
-			panel.setVisible(this.filters().visible === true);
-		}
+		this.model("filters").refresh();
 	}
 
 	changeYearFilter(): void {
@@ -245,39 +307,80 @@ export default class CashFlowBalance extends BaseController {
 	/** Accounts or school units chosen: the choice starts again at "Todas". */
 	onTypeChange(event: Event): void {
 		const key = (event.getSource() as SegmentedButton).getSelectedKey();
-		const filters = this.filters();
-		filters.type = key === "account" ? "account" : "subsidiary";
-		filters.selectedId = null;
-		this.updateTypeList();
-		this.refreshScreenPress();
+		this.changePanel((filters) => {
+			filters.type = key === "account" ? "account" : "subsidiary";
+			filters.selectedId = null;
+			this.updateTypeList();
+		});
 	}
 
 	onTypeListChange(event: Event): void {
 		const item = (event.getSource() as Select).getSelectedItem();
 		const choice = item?.getBindingContext("filters")?.getObject() as Choice | undefined;
-		this.filters().selectedId = choice ? choice.id : null;
-		this.model("filters").refresh();
-		this.refreshScreenPress();
+		this.changePanel((filters) => {
+			filters.selectedId = choice ? choice.id : null;
+		});
 	}
 
 	onYearChange(event: Event): void {
 		const key = (event.getSource() as Select).getSelectedKey();
-		this.filters().year = Number(key);
-		this.model("filters").refresh();
-		this.changeYearFilter();
-		this.refreshScreenPress();
+		this.changePanel((filters) => {
+			filters.year = Number(key);
+		});
 	}
 
 	onMonthChange(event: Event): void {
 		const key = (event.getSource() as Select).getSelectedKey();
-		this.filters().month = Number(key);
-		this.model("filters").refresh();
-		this.refreshScreenPress();
+		this.changePanel((filters) => {
+			filters.month = Number(key);
+		});
 	}
 
 	onUndoFiltersPress(): void {
-		this.undoFilters();
-		this.refreshScreenPress();
+		this.changePanel(() => this.undoFilters());
+	}
+
+	/**
+	 * A panel change loads its period. An open status editor with a choice not yet saved would
+	 * be dropped by that load: the panel then stays as it was until the user agrees.
+	 */
+	private changePanel(apply: (filters: CashFlowFilterRecord) => void): void {
+		const filters = this.filters();
+		const before = { ...filters };
+		apply(filters);
+		this.model("filters").refresh();
+		this.changeYearFilter();
+		if (!this.hasUnsavedStatus()) {
+			this.loadInitialData();
+			return;
+		}
+		const wanted = { ...filters };
+		this.putFilters(before);
+		this.askToDropStatus(() => {
+			this.putFilters(wanted);
+			this.loadInitialData();
+		});
+	}
+
+	private putFilters(values: CashFlowFilterRecord): void {
+		const filters = this.filters();
+		for (const key of Object.keys(filters) as Array<keyof CashFlowFilterRecord>) {
+			delete filters[key];
+		}
+		Object.assign(filters, values);
+		this.model("filters").refresh(true);
+		this.changeYearFilter();
+	}
+
+	private askToDropStatus(proceed: () => void): void {
+		this.confirmYesNo(this.text("cashFlowDropStatusChoice"), { title: this.text("cashFlowUnsavedStatusTitle"), onYes: proceed });
+	}
+
+	/** Whether an open status editor holds a status other than the entry's own. */
+	hasUnsavedStatus(): boolean {
+		return (["credits", "debts"] as const).some((model) =>
+			(this.model(model).getData() as Entry[]).some((entry) => entry?.showEditStatus === 1 && this.statusBeforeEdit.has(entry) && this.statusBeforeEdit.get(entry) !== entry.status)
+		);
 	}
 
 	/** A select's key of a choice id, a year or a month; "Todas" (id null) has a key of its own. */
@@ -287,12 +390,7 @@ export default class CashFlowBalance extends BaseController {
 
 	/** The month's name for the panel, e.g. "Março". */
 	monthLabel(month: unknown): string {
-		const m = Number(month);
-		if (!Number.isInteger(m) || m < 1 || m > 12) {
-			return String(month ?? "");
-		}
-		const name = new Date(2000, m - 1, 1).toLocaleDateString("pt-BR", { month: "long" });
-		return name.charAt(0).toUpperCase() + name.slice(1);
+		return monthName(month);
 	}
 
 	formatCurrentDate(pattern: string, date: unknown): string {
@@ -389,8 +487,8 @@ export default class CashFlowBalance extends BaseController {
 				this.model(model).refresh();
 				this.addBundleMessage("cashFlowEditStatusSaveSuccess", "Success", SUCCESS_STRIP_MS);
 			},
-			function (this: CashFlowBalance) {
-				this.addBundleMessage("cashFlowLoadError", "Error", ERROR_STRIP_MS);
+			function (this: CashFlowBalance, error) {
+				this.addFailure(error);
 			}
 		);
 		this.model(model).refresh();
@@ -448,16 +546,10 @@ export default class CashFlowBalance extends BaseController {
 		window.setTimeout(() => (this.byId(side.searchField) as SearchField | undefined)?.focus(), SEARCH_FOCUS_DELAY_MS);
 	}
 
+	/** The toolbar's regular and search controls are bound to the side's flag. */
 	private switchToolbar(side: Side, showSearch?: boolean): void {
-		const toolbar = this.byId(side.toolbar) as Toolbar | undefined;
-		for (const control of toolbar?.getContent() ?? []) {
-			const groups = control.getFieldGroupIds();
-			if (groups.includes(side.regular)) {
-				control.setVisible(showSearch === undefined ? !control.getVisible() : !showSearch);
-			} else if (groups.includes(side.search)) {
-				control.setVisible(showSearch === undefined ? !control.getVisible() : showSearch);
-			}
-		}
+		const flag = `/${side.searchFlag}`;
+		this.screen().setProperty(flag, showSearch === undefined ? !this.screen().getProperty(flag) : showSearch);
 	}
 
 	private filterList(side: Side): void {
@@ -467,6 +559,7 @@ export default class CashFlowBalance extends BaseController {
 			return;
 		}
 		const wanted = searchForm(field.getValue());
+		this.screen().setProperty(`/${side.filteredFlag}`, wanted !== "");
 		if (!wanted) {
 			// An emptied search shows the whole list again.
 			binding.filter([]);
@@ -500,13 +593,9 @@ export default class CashFlowBalance extends BaseController {
 		}
 	}
 
+	/** The indicator floats over the content (its height stays 0%) instead of pushing it down. */
 	private setBusyVisible(visible: boolean): void {
-		const indicator = this.byId("busyIndicator") as FlexBox | undefined;
-		if (indicator) {
-			indicator.setVisible(visible);
-			// The indicator floats over the content instead of pushing it down.
-			indicator.setHeight("0%");
-		}
+		this.screen().setProperty("/busy", visible);
 	}
 
 	addBundleMessage(key: string, type: "Success" | "Error", delayMs: number): void {
@@ -540,6 +629,10 @@ export default class CashFlowBalance extends BaseController {
 
 	private model(name: string): JSONModel {
 		return this.getModel(name) as JSONModel;
+	}
+
+	private screen(): JSONModel {
+		return this.model("screen");
 	}
 
 	private filters(): CashFlowFilterRecord {

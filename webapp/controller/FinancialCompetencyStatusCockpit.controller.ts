@@ -11,10 +11,14 @@ import BaseController from "./BaseController";
 import FinancialPeriodFilterDialog from "./FinancialPeriodFilterDialog";
 import MessageArea from "lumivo/util/MessageArea";
 import { pageEntries, Sequence } from "lumivo/util/PagedList";
-import { presentServiceError } from "lumivo/util/ServiceErrors";
+import { isAuthorizationError, presentServiceError } from "lumivo/util/ServiceErrors";
 import { sameId } from "lumivo/rules/Ids";
 
 export const BUSY_DELAY_MS = 300;
+const ROUTE = "financialCompetencyStatusCockpit";
+
+/** What the empty list says: no invoices, a refusal, or a failed load (model "screen"). */
+export type ListState = "invoices" | "refused" | "failed";
 const LIST_SIZE_LIMIT = 100000;
 
 export interface CockpitFilter {
@@ -55,12 +59,14 @@ export default class FinancialCompetencyStatusCockpit extends BaseController {
 	idFinancialCompetencyStatus = "";
 	enableSubsidiaries: unknown = false;
 	private pages = new Sequence();
+	private tokenTapAttached = false;
 	private hasMore = false;
 	private loadingMore = false;
 	private messages = new MessageArea(() => this.byId("messageArea") as VBox | undefined);
 
 	override onInit(): void {
-		this.onRouteMatched("financialCompetencyStatusCockpit", (args) => this._onObjectMatched(args));
+		this.onRouteMatched(ROUTE, (args) => this._onObjectMatched(args));
+		this.setModel(new JSONModel({ list: "invoices" as ListState }), "screen");
 		const competency = new JSONModel({ invoices: [], competencyStatus: {} });
 		competency.setSizeLimit(LIST_SIZE_LIMIT);
 		this.setModel(competency, "competency");
@@ -142,12 +148,25 @@ export default class FinancialCompetencyStatusCockpit extends BaseController {
 	}
 
 	handleCalendarPress(event: Event): void {
+		this.openPeriodDialog(event.getSource() as Control);
+	}
+
+	/** A tap on the period's token opens the period dialog too. */
+	override onAfterRendering(): void {
+		const token = this.byId("periodToken") as Control | undefined;
+		if (token && !this.tokenTapAttached) {
+			this.tokenTapAttached = true;
+			token.attachBrowserEvent("click", () => this.openPeriodDialog(this.byId("periodButton") as Control | undefined));
+		}
+	}
+
+	private openPeriodDialog(opener: Control | undefined): void {
 		if (!this.checkSessionIsActive()) {
 			return;
 		}
 		this.resetMessages();
 		const dialog = new FinancialPeriodFilterDialog(this);
-		void dialog.open(this, event.getSource() as Control, () => {
+		void dialog.open(this, opener, () => {
 			this.resetMessages();
 			this.setCalendarFilterToken();
 			this.loadFirstPage();
@@ -220,6 +239,7 @@ export default class FinancialCompetencyStatusCockpit extends BaseController {
 	}
 
 	private onPageSuccess(answer: LVServiceAnswer<any>, offset: number, threshold: number): void {
+		this.model("screen").setProperty("/list", "invoices");
 		const result = (answer?.data?.data ?? {}) as Record<string, any>;
 		const page = pageEntries<Invoice>(result.invoices);
 		const model = this.model("competency");
@@ -247,6 +267,9 @@ export default class FinancialCompetencyStatusCockpit extends BaseController {
 	}
 
 	private onPageError(error: LVServiceError, first: boolean): void {
+		if (first) {
+			this.model("screen").setProperty("/list", isAuthorizationError(error) ? "refused" : "failed");
+		}
 		this.loadingMore = false;
 		this.list()?.setBusy(false);
 		if (!first) {
@@ -289,6 +312,10 @@ export default class FinancialCompetencyStatusCockpit extends BaseController {
 	}
 
 	private showError(error: LVServiceError, transportKey: string): void {
+		// a late refusal opens no box over another screen
+		if (isAuthorizationError(error) && !this.isRouteCurrent(ROUTE)) {
+			return;
+		}
 		presentServiceError(error, {
 			text: (key, ...args) => this.text(key, ...args),
 			transportKey,

@@ -298,10 +298,40 @@ export function applyEdit(event: CalendarEvent, nameText: string): void {
 	event.date = editedDate(event);
 	event.startTime = editedTime(event.startObj, event.startTime);
 	event.finishTime = editedTime(event.finishObj, event.finishTime);
-	if (isNeverStored(event)) {
-		event.ocurrency = event.date;
-	}
+	// the server files an event under its occurrence: it moves with the day on every store
+	event.ocurrency = event.date;
 	event.editMode = false;
+	event.displayConfirmations = false;
+}
+
+/** What the server holds of an event (or, for a never-stored one, what it was made with). */
+export interface StoredValues {
+	name: string | undefined;
+	date: string;
+	startTime: string;
+	finishTime: string;
+	ocurrency: unknown;
+}
+
+/** Taken before a confirm writes the entered values into the event. */
+export function storedValues(event: CalendarEvent): StoredValues {
+	return { name: event.oldName, date: event.date, startTime: event.startTime, finishTime: event.finishTime, ocurrency: event.ocurrency };
+}
+
+/**
+ * A store that failed: the event's stored fields go back to what the server holds, while the
+ * entered values stay in the name and the edit values, so that they count as a change again.
+ */
+export function backToStored(event: CalendarEvent, stored: StoredValues): void {
+	event.date = stored.date;
+	event.startTime = stored.startTime;
+	event.finishTime = stored.finishTime;
+	event.ocurrency = stored.ocurrency;
+	if (stored.name === undefined) {
+		delete event.oldName;
+	} else {
+		event.oldName = stored.name;
+	}
 	event.displayConfirmations = false;
 }
 

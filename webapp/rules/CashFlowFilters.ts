@@ -76,11 +76,43 @@ export function monthsOf(datePeriod: DatePeriod | null | undefined, year: unknow
 	return Array.isArray(months) ? months.map(Number).filter((m) => Number.isInteger(m) && m >= 1 && m <= 12) : [];
 }
 
-/** Upper case after Unicode NFC, so "conceição" typed in either form finds "CONCEIÇÃO". */
+/**
+ * The form texts are searched in: without accents and in upper case, as the server's own
+ * searches compare, so "sao jose" finds "São José" (the text is decomposed first, so an accent
+ * typed either way is dropped alike).
+ */
 export function searchForm(text: unknown): string {
 	return String(text ?? "")
-		.normalize("NFC")
+		.normalize("NFD")
+		.replace(/\p{M}/gu, "")
 		.toUpperCase();
+}
+
+/** The period a load's figures are for, named as the panel names it. */
+export interface ShownPeriod {
+	year?: number;
+	month?: number;
+	/** The chosen account's or school unit's name ("Todas" for all). */
+	choice: string;
+	/** "account" or "subsidiary". */
+	type: string;
+}
+
+/** The period of a request's filter record. */
+export function shownPeriodOf(filters: CashFlowFilterRecord): ShownPeriod {
+	const list = Array.isArray(filters.typeList) ? filters.typeList : [];
+	const chosen = list.find((choice) => (choice.id ?? null) === (filters.selectedId ?? null));
+	return { year: filters.year, month: filters.month, choice: chosen?.name ?? ALL_CHOICE_NAME, type: filters.type === "account" ? "account" : "subsidiary" };
+}
+
+/** A month's name in Portuguese with a capital, e.g. "Março"; other values as they are. */
+export function monthName(month: unknown): string {
+	const m = Number(month);
+	if (!Number.isInteger(m) || m < 1 || m > 12) {
+		return String(month ?? "");
+	}
+	const name = new Date(2000, m - 1, 1).toLocaleDateString("pt-BR", { month: "long" });
+	return name.charAt(0).toUpperCase() + name.slice(1);
 }
 
 /** Whether an entry holds the search text in its date, name, status text or amount. */

@@ -1,5 +1,5 @@
 import Press from "sap/ui/test/actions/Press";
-import { EMPTY_HOUR, startWithNewEvent, answerBox, byIcon, byText, calls, currentHash, eventDays, i18n, journey, marks, onEvent, opa, rowOf, server, today, typeName, waitForLog, waitForScreen, where } from "./steps";
+import { EMPTY_HOUR, calendarJourney, startWithNewEvent, answerBox, byIcon, byText, calls, currentHash, eventDays, i18n, journey, marks, onEvent, opa, rowOf, server, today, typeName, waitForLog, waitForScreen, where } from "./steps";
 import { appWindow, step } from "../pages/Common";
 
 QUnit.module("Calendar against the stand-in server");
@@ -171,5 +171,38 @@ journey("cancel: a new event leaves the screen, a stored one gets its name back;
 		const log = await server.log();
 		QUnit.assert.deepEqual([calls(log, "setEvent").length, calls(log, "removeEvent").length], [0, 0]);
 	});
+	Given.iTeardownTheApp();
+});
+
+calendarJourney("another holder or day ends open edits: a typed name is never shown as stored", (Given, When, Then) => {
+	Given.iStartTheApp({ server, menuEntry: "menuCalendar" });
+	When.onTheCalendarScreen.iWaitForTheDay().iEditTheEvent("Reunião de pais").iTypeTheName("Reunião de pais adiada");
+	When.onTheCalendarScreen.iChooseTheHolder("2º ano B");
+	Then.onTheCalendarScreen.iSeeTheHolder("2º ano B").iSeeTheStoredEvent("Reunião de pais", "19:00").iSeeNoEvent("Reunião de pais adiada");
+	When.onTheCalendarScreen.iPressTheHour(EMPTY_HOUR);
+	answerBox(() => i18n("yes"));
+	When.onTheCalendarScreen.iTypeTheName("Rascunho");
+	When.onTheCalendarScreen.iChooseTheDay(new Date(new Date().getFullYear(), new Date().getMonth(), new Date().getDate() === 1 ? 2 : 1));
+	When.onTheCalendarScreen.iChooseTheDay(new Date());
+	Then.onTheCalendarScreen.iSeeNoEvent("Rascunho").iSeeNoEditOpen();
+	step("nothing stored", async () => {
+		QUnit.assert.strictEqual(calls(await server.log(), "setEvent").length, 0);
+	});
+	Given.iTeardownTheApp();
+});
+
+calendarJourney("a double tap on \"Trocar\" opens one dialog without a page error", (Given, When, Then) => {
+	const errors: string[] = [];
+	Given.iStartTheApp({ server, menuEntry: "menuCalendar" });
+	When.onTheCalendarScreen.iWaitForTheDay();
+	step("page errors recorded", async () => {
+		appWindow().addEventListener("error", (event: ErrorEvent) => errors.push(event.message));
+		appWindow().addEventListener("unhandledrejection", (event: PromiseRejectionEvent) => errors.push(String(event.reason)));
+	});
+	When.onTheCalendarScreen.iDoubleTapChooseClass();
+	Then.onTheCalendarScreen.iSeeOneHolderDialog(() => errors);
+	opa.waitFor({ id: "calendarSelectClassClose", searchOpenDialogs: true, actions: new Press() });
+	When.onTheCalendarScreen.iChooseTheHolder("1º ano A");
+	Then.onTheCalendarScreen.iSeeTheHolder("1º ano A");
 	Given.iTeardownTheApp();
 });

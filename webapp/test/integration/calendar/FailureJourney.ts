@@ -1,5 +1,5 @@
 import Press from "sap/ui/test/actions/Press";
-import { byIcon, closeBox, currentHash, i18n, journey, onEvent, opa, server, step, typeName, waitForScreen, byText } from "./steps";
+import { byIcon, calendarJourney, calls, closeBox, currentHash, i18n, journey, onEvent, opa, server, step, typeName, waitForLog, waitForScreen, byText } from "./steps";
 import { appWindow } from "../pages/Common";
 
 QUnit.module("Calendar: failures");
@@ -91,6 +91,43 @@ journey("a slow older load, answered after a newer one, changes nothing; its fai
 		check: () => !appWindow().document.querySelector(".sapMMessageBox") && currentHash() === "calendar",
 		success: () => QUnit.assert.ok(true, "no box and no step back"),
 		errorMessage: "the stale failure acted"
+	});
+	Given.iTeardownTheApp();
+});
+
+/** A store that fails in each way the library reports, then goes through when confirmed again. */
+const STORE_FAULTS: Array<[string, Record<string, unknown>]> = [
+	["HTTP 500", { status: 500 }],
+	["a body that is not JSON", { badJson: true }],
+	["an error record", { errorCode: "ER77", details: "Falha ao gravar." }],
+	["no answer within the time-out", { delayMs: 2500 }]
+];
+
+calendarJourney("a failed store leaves the event open with what was typed, and a confirm sends it again", (Given, When, Then) => {
+	Given.iStartTheApp({ server, menuEntry: "menuCalendar" });
+	When.onTheCalendarScreen.iWaitForTheDay();
+	step("a short time-out", async () => {
+		appWindow().ServiceConfig.timeoutMs = 1000;
+	});
+	let shown = "Reunião de pais";
+	STORE_FAULTS.forEach(([label, fault], at) => {
+		const typed = `Reunião de pais ${at + 1}`;
+		step(`the next store fails: ${label}`, () => server.fault({ service: "calendarService", method: "setEvent", times: 1, ...fault }));
+		When.onTheCalendarScreen.iEditTheEvent(shown).iTypeTheName(typed).iConfirmTheEdit();
+		closeBox(() => i18n("loadErrorTitle"), () => QUnit.assert.ok(true, `error box: ${label}`), `no error box: ${label}`);
+		Then.onTheCalendarScreen.iSeeTheEditWith(typed, "19:00");
+		When.onTheCalendarScreen.iConfirmTheEdit();
+		waitForLog(
+			(log) => calls(log, "setEvent").filter((entry) => entry.parameters.event.name === typed).length === 2,
+			() => QUnit.assert.ok(true, "sent again"),
+			`not sent again after ${label}`
+		);
+		Then.onTheCalendarScreen.iSeeTheStoredEvent(typed, "19:00").iSeeNoEditOpen();
+		shown = typed;
+	});
+	step("the server holds the last name", async () => {
+		const log = await server.log();
+		QUnit.assert.strictEqual(calls(log, "setEvent").at(-1)!.parameters.event.name, shown);
 	});
 	Given.iTeardownTheApp();
 });

@@ -12,7 +12,11 @@ import type { CalendarEvent, HourRow } from "lumivo/rules/CalendarDays";
 import { answerBox, appWindow, i18n, opa, step, where, waitForLog as waitForServerLog } from "../pages/Common";
 
 export { answerBox, appWindow, closeBox, currentHash, i18n, opa, step, where } from "../pages/Common";
-export { journey } from "../pages/Startup";
+import { journey, type default as Startup } from "../pages/Startup";
+import type { CalendarThen, CalendarWhen } from "./CalendarScreen";
+import "./CalendarScreen";
+
+export { journey };
 
 /** A sandbox per test page: the two calendar pages may run at the same time. */
 export const server = new SchoolServer(/FailureJourneys/.test(location.search) ? "calendar-failures" : "calendar-journeys");
@@ -124,4 +128,9 @@ export function startWithNewEvent(): void {
 	pressHour(EMPTY_HOUR);
 	answerBox(() => i18n("yes"));
 	waitForScreen(() => rowOf(EMPTY_HOUR).events.length === 1 && rowOf(EMPTY_HOUR).events[0].editMode === true);
+}
+
+/** A journey on the calendar's page object. */
+export function calendarJourney(name: string, body: (Given: Startup, When: CalendarWhen, Then: CalendarThen) => void): void {
+	journey(name, (Given, When, Then) => body(Given, When as unknown as CalendarWhen, Then as unknown as CalendarThen));
 }

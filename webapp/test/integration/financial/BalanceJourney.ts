@@ -1,7 +1,7 @@
 import Press from "sap/ui/test/actions/Press";
 import type Chart from "lumivo/control/Chart";
 import { journey } from "../pages/Startup";
-import { MONTH, YEAR, calls, choose, data, i18n, opa, pressInRow, rowsOf, server, step, stripTexts, waitForControl, waitForLog } from "./steps";
+import { MONTH, YEAR, calls, choose, data, financialJourney, i18n, opa, pressInRow, rowsOf, server, step, stripTexts, waitForControl, waitForLog } from "./steps";
 
 QUnit.module("Cash-flow balance against the stand-in server");
 
@@ -103,10 +103,57 @@ journey("a slow answer overtaken by a newer one is dropped", function (Given) {
 	Given.iTeardownTheApp();
 });
 
-journey("the user without rights sees the load error and no figures", function (Given) {
+journey("the user without rights sees the not-authorised text and no figures", function (Given) {
 	Given.iStartTheApp({ server, user: "denied", menuEntry: "menuCashFlowBalance" });
-	waitForControl(VIEW, "messageArea", (area: any) => stripTexts(area).includes(i18n("cashFlowLoadError")), () => QUnit.assert.ok(true, "error strip"), "no error strip");
+	waitForControl(VIEW, "messageArea", (area: any) => stripTexts(area).includes(i18n("authorizationError")), () => QUnit.assert.ok(true, "the not-authorised text"), "no not-authorised strip");
 	waitForControl(VIEW, "tableCreditsList", () => true, (list: any) => QUnit.assert.strictEqual(list.getItems().length, 0, "no entries"), "no list");
 	waitForControl(VIEW, "flowTotal", () => true, (text: any) => QUnit.assert.strictEqual(text.getText(), "", "no totals"), "no totals");
+	Given.iTeardownTheApp();
+});
+
+const monthOf = (month: number, year = YEAR) => i18n("cashFlowMonthOfYear", [new Date(2000, month - 1, 1).toLocaleDateString("pt-BR", { month: "long" }), year]);
+const OTHER_MONTH = MONTH === 1 ? 2 : MONTH - 1;
+
+financialJourney("the figures name their period, also after a failed load of another; the charts are named and the line legend in the lines' colours", function (Given, When, Then) {
+	Given.iStartTheApp({ server, menuEntry: "menuCashFlowBalance" });
+	When.onTheCashFlowScreen.iWaitForTheFigures();
+	Then.onTheCashFlowScreen.iSeeTheFiguresOf(() => monthOf(MONTH)).iSeeTheChartsNamedFor(() => monthOf(MONTH)).iSeeTheLineLegendInTheLinesColours();
+	When.onTheCashFlowScreen.iOpenThePanel();
+	step("the next load fails", () => server.fault({ service: "cashFlowService", method: "getCashFlows", status: 500, times: 1 }));
+	When.onTheCashFlowScreen.iChooseTheMonth(OTHER_MONTH);
+	Then.onTheCashFlowScreen.iSeeTheStripInView(() => i18n("cashFlowLoadError")).iSeeTheMonthChosen(OTHER_MONTH).iSeeTheFiguresOf(() => monthOf(MONTH)).iSeeTheChartsNamedFor(() => monthOf(MONTH));
+	When.onTheCashFlowScreen.iPressReload();
+	Then.onTheCashFlowScreen.iSeeTheFiguresOf(() => monthOf(OTHER_MONTH)).iSeeTheChartsNamedFor(() => monthOf(OTHER_MONTH));
+	Given.iTeardownTheApp();
+});
+
+financialJourney("a panel change with a status choice not yet saved asks first; no keeps the choice and the panel", function (Given, When, Then) {
+	Given.iStartTheApp({ server, menuEntry: "menuCashFlowBalance" });
+	When.onTheCashFlowScreen.iWaitForTheFigures().iOpenThePanel().iChangeTheStatus("tableCreditsList", 0, "R");
+	step("the log from here on", () => server.clearLog());
+	When.onTheCashFlowScreen.iChooseTheMonth(OTHER_MONTH).iAnswerTheBox("no");
+	Then.onTheCashFlowScreen.iSeeTheEditorOpen("tableCreditsList", 0, () => i18n("cashFlowReverted")).iSeeTheMonthChosen(MONTH);
+	step("nothing loaded", async () => QUnit.assert.strictEqual(calls(await server.log(), "getCashFlows").length, 0));
+	When.onTheCashFlowScreen.iChooseTheMonth(OTHER_MONTH).iAnswerTheBox("yes");
+	Then.onTheCashFlowScreen.iSeeTheFiguresOf(() => monthOf(OTHER_MONTH)).iSeeTheMonthChosen(OTHER_MONTH);
+	Given.iTeardownTheApp();
+});
+
+financialJourney("a status saved or failed far down the page: its strip is in view", function (Given, When, Then) {
+	Given.iStartTheApp({ server, menuEntry: "menuCashFlowBalance" });
+	When.onTheCashFlowScreen.iWaitForTheFigures().iChangeTheStatus("tableDebtsList", 2, "R").iSaveTheStatus("tableDebtsList", 2);
+	Then.onTheCashFlowScreen.iSeeTheStripInView(() => i18n("cashFlowEditStatusSaveSuccess"));
+	step("the next save fails", () => server.fault({ service: "cashFlowService", method: "setCashFlowStatus", status: 500, times: 1 }));
+	When.onTheCashFlowScreen.iChangeTheStatus("tableDebtsList", 3, "R").iSaveTheStatus("tableDebtsList", 3);
+	Then.onTheCashFlowScreen.iSeeTheStripInView(() => i18n("cashFlowLoadError"));
+	Given.iTeardownTheApp();
+});
+
+financialJourney("the list search ignores accents and case; no match says so", function (Given, When, Then) {
+	Given.iStartTheApp({ server, menuEntry: "menuCashFlowBalance" });
+	When.onTheCashFlowScreen.iWaitForTheFigures().iSearchTheCredits("sao jose");
+	Then.onTheCashFlowScreen.iSeeTheCreditNames((names: string[]) => names.length > 0 && names.every((name: string) => name.includes("São José")), "only São José's");
+	When.onTheCashFlowScreen.iSearchTheCredits("nada assim");
+	Then.onTheCashFlowScreen.iSeeTheCreditsSay(() => i18n("cashFlowNoCreditMatch"));
 	Given.iTeardownTheApp();
 });

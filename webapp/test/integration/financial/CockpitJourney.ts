@@ -1,6 +1,7 @@
 import Press from "sap/ui/test/actions/Press";
 import { journey } from "../pages/Startup";
-import { answerBox, calls, closeBox, i18n, opa, rowsOf, server, step, stripTexts, toastShown, waitForControl, waitForLog } from "./steps";
+import type { CockpitThen } from "./CockpitScreen";
+import { answerBox, appWindow, calls, closeBox, financialJourney, i18n, opa, rowsOf, server, step, stripTexts, toastShown, waitForControl, waitForLog } from "./steps";
 
 QUnit.module("Competency status cockpit against the stand-in server");
 
@@ -85,9 +86,56 @@ journey("re-issue: nothing selected, declined, failed, done", function (Given) {
 	Given.iTeardownTheApp();
 });
 
-journey("the user without rights gets the not-authorised box", function (Given) {
+journey("the user without rights gets the not-authorised box, and no \"no invoices\" text", function (Given, _When, Then) {
 	Given.iStartTheApp({ server, user: "denied", menuEntry: "menuFinancialCompetencyStatusCockpit" });
 	closeBox(() => i18n("authorizationErrorTitle"), () => QUnit.assert.ok(true, "not-authorised box"), "no box");
-	waitForControl(VIEW, "financialList", () => true, (list: any) => QUnit.assert.strictEqual(list.getItems().length, 0, "no invoices"), "no list");
+	(Then as unknown as CockpitThen).onTheCockpitScreen.iSeeTheListSay(() => i18n("financialCockpitRefused"));
+	Given.iTeardownTheApp();
+});
+
+/** The app's frame at a phone's width (the layout follows the width alone). */
+function frameWidth(width: string): void {
+	step(`frame width ${width}`, async () => {
+		const frame = document.getElementById("OpaFrame") as HTMLIFrameElement | null;
+		if (frame) {
+			frame.style.width = width;
+		}
+		await new Promise((resolve) => setTimeout(resolve, 300));
+	});
+}
+
+financialJourney("at 360 px an applied period can still be changed and cleared", function (Given, When, Then) {
+	Given.iStartTheApp({ server, menuEntry: "menuFinancialCompetencyStatusCockpit" });
+	frameWidth("360px");
+	When.onTheCockpitScreen.iWaitForTheInvoices().iOpenThePeriodByItsButton().iApplyThePeriod("2026-12-01", "2027-01-15");
+	Then.onTheCockpitScreen.iSeeThePeriodButtonInView();
+	When.onTheCockpitScreen.iOpenThePeriodByItsToken();
+	Then.onTheCockpitScreen.iSeeThePeriodDialog();
+	When.onTheCockpitScreen.iClearThePeriod();
+	Then.onTheCockpitScreen.iSeeThePeriod(() => i18n("financialCockpitAllPeriods")).iSeeThePeriodButtonInView();
+	frameWidth("");
+	Given.iTeardownTheApp();
+});
+
+financialJourney("a refusal that comes after the cockpit was left opens no box", function (Given) {
+	Given.iStartTheApp({ server });
+	step("the next page is refused late", () => server.fault({ service: "fiService", method: "getCompetencyStatusWithInvoices", errorCode: "ER33", details: "Sem permissão", delayMs: 2500, times: 1 }));
+	opa.waitFor({ viewName: "Main", id: "menuFinancialCompetencyStatusCockpit", actions: new Press() });
+	// to the menu while the first page is still out (a press would wait for it)
+	opa.waitFor({
+		viewName: VIEW,
+		id: "financialList",
+		autoWait: false,
+		visible: false,
+		success: () => {
+			appWindow().location.hash = "#/main";
+		}
+	});
+	step("the refusal arrives", () => new Promise((resolve) => setTimeout(resolve, 3500)));
+	opa.waitFor({
+		check: () => !appWindow().document.querySelector(".sapMMessageBox") && appWindow().location.hash === "#/main",
+		success: () => QUnit.assert.ok(true, "no box over the menu"),
+		errorMessage: "a box opened over another screen"
+	});
 	Given.iTeardownTheApp();
 });

@@ -5,10 +5,20 @@ import type Control from "sap/ui/core/Control";
 import type JSONModel from "sap/ui/model/json/JSONModel";
 import type Select from "sap/m/Select";
 import { opa, waitForLog as waitForServerLog, where } from "../pages/Common";
+import { journey, type default as Startup } from "../pages/Startup";
+import type { CashFlowThen, CashFlowWhen } from "./CashFlowScreen";
+import type { CockpitThen, CockpitWhen } from "./CockpitScreen";
+import "./CashFlowScreen";
+import "./CockpitScreen";
 
 export { answerBox, appWindow, closeBox, i18n, opa, step, toastShown, where } from "../pages/Common";
 
 export const server = new SchoolServer("financial-journeys");
+
+/** A journey on the financial screens' page objects. */
+export function financialJourney(name: string, body: (Given: Startup, When: CashFlowWhen & CockpitWhen, Then: CashFlowThen & CockpitThen) => void): void {
+	journey(name, (Given, When, Then) => body(Given, When as unknown as CashFlowWhen & CockpitWhen, Then as unknown as CashFlowThen & CockpitThen));
+}
 
 export const NOW = new Date();
 export const YEAR = NOW.getFullYear();

@@ -215,7 +215,7 @@ QUnit.test("the change test", (assert) => {
 	}
 });
 
-QUnit.test("confirming writes the entered values; a new event's occurrence follows its day", (assert) => {
+QUnit.test("confirming writes the entered values; the occurrence follows the day", (assert) => {
 	const made = newEvent({ idClass: 5, isSchool: false }, { hour: "10:00", events: [] }, "2024-05-15");
 	made.dateObj = new Date(2024, 4, 20);
 	made.startObj!.setHours(11, 15);
@@ -225,7 +225,7 @@ QUnit.test("confirming writes the entered values; a new event's occurrence follo
 	buildHolders({ classes: [{ idClass: 5, name: "A", events: [stored] }] });
 	stored.dateObj = new Date(2024, 4, 21);
 	applyEdit(stored, "Evento");
-	assert.deepEqual([stored.date, stored.ocurrency], ["2024-05-21", "2024-01-01"], "a stored event keeps its occurrence");
+	assert.deepEqual([stored.date, stored.ocurrency], ["2024-05-21", "2024-05-21"], "a stored event moved to another day too");
 });
 
 QUnit.test("cancelling puts back the name and the edit values", (assert) => {

@@ -1,5 +1,7 @@
 import type XMLView from "sap/ui/core/mvc/XMLView";
 import DateRange from "sap/ui/unified/DateRange";
+import Element from "sap/ui/core/Element";
+import type Dialog from "sap/m/Dialog";
 import type DateTypeRange from "sap/ui/unified/DateTypeRange";
 import type Calendar from "sap/ui/unified/Calendar";
 import type List from "sap/m/List";
@@ -216,9 +218,9 @@ QUnit.test("confirming: a new event is always stored, an unchanged one never, a 
 	const fresh = record().selected!.day[9].events[0];
 	right.confirmEdit(fresh, "");
 	assert.strictEqual(made.CalendarEventRecorder.length, 1, "a new event, even without a name");
-	assert.deepEqual([made.CalendarEventRecorder[0].args[0], made.CalendarEventRecorder[0].owner, view.getBusy()], [fresh, right, true]);
+	assert.deepEqual([made.CalendarEventRecorder[0].args[0], view.getBusy()], [fresh, true]);
 	assert.strictEqual(fresh.ocurrency, today());
-	right.onRecordEventFinish();
+	made.CalendarEventRecorder[0].owner.onRecordEventFinish();
 	assert.notOk(view.getBusy());
 
 	const stored = eventById(1);
@@ -283,21 +285,72 @@ QUnit.test("removing: a never-stored event locally, a stored one by the server; 
 	assert.notOk(rowIds().flat().includes(1));
 });
 
-QUnit.test("a failed store ends the busy state and shows its box; the entered values stay", async (assert) => {
+QUnit.test("a failed store: its box, then the event open again with the entered values, and a confirm sends them again", async (assert) => {
 	await visit();
-	const stored = eventById(3);
+	const stored = eventById(1);
 	right.onEditEvent(on(stored) as never);
+	stored.dateObj = parseLVDate(daysFromToday(2));
 	right.confirmEdit(stored, "Passeio ao zoo");
-	right.onCalendarEventRecordError({ code: "ER33", details: "x" });
+	assert.notOk(rowIds().flat().includes(1), "moved off the day while it is stored");
+	made.CalendarEventRecorder[0].owner.onCalendarEventRecordError({ code: "ER33", details: "x" });
 	assert.notOk(view.getBusy());
+	assert.deepEqual([stored.editMode, stored.name, stored.date, formatLVDate(stored.dateObj!)], [true, "Passeio ao zoo", today(), daysFromToday(2)], "open, in its stored day, with what was entered");
+	assert.deepEqual(rowIds()[10], [1]);
 	await wait(80);
 	assert.deepEqual([boxes.boxes[0].text, boxes.boxes[0].options.title], [await text("authorizationError"), await text("authorizationErrorTitle")]);
 	boxes.boxes[0].answer();
 	assert.strictEqual(leaving.calls.length, 0, "the screen stays");
-	assert.strictEqual(stored.name, "Passeio ao zoo");
-	right.onEditEvent(on(stored) as never);
 	right.confirmEdit(stored, "Passeio ao zoo");
-	assert.strictEqual(made.CalendarEventRecorder.length, 1, "a confirm without a further change sends nothing");
+	assert.strictEqual(made.CalendarEventRecorder.length, 2, "confirmed again without typing: sent again");
+	assert.deepEqual([made.CalendarEventRecorder[1].args[0].name, stored.date, stored.ocurrency], ["Passeio ao zoo", daysFromToday(2), daysFromToday(2)]);
+
+	main.createEvent(record().selected!.day[20]);
+	const fresh = record().selected!.day[20].events[0];
+	right.confirmEdit(fresh, "Ensaio");
+	made.CalendarEventRecorder[2].owner.onCalendarEventRecordError("TimeOut");
+	assert.deepEqual([fresh.editMode, fresh.name, record().selected!.day[20].events[0]], [true, "Ensaio", fresh], "a new event stays open, never shown as stored");
+});
+
+QUnit.test("a rebuild of the day ends open edits as cancel does", async (assert) => {
+	await visit();
+	const first = eventById(1);
+	const second = eventById(3);
+	right.onEditEvent(on(first) as never);
+	first.name = "Reunião adiada";
+	right.onEditEvent(on(second) as never);
+	second.name = "Passeio longo";
+	right.confirmEdit(second, "Passeio longo");
+	assert.deepEqual([first.name, first.editMode], ["Reunião", false], "the other edit ends with the stored name");
+	assert.strictEqual(made.CalendarEventRecorder.length, 1, "only the confirmed one is sent");
+
+	main.createEvent(record().selected!.day[20]);
+	const fresh = record().selected!.day[20].events[0];
+	fresh.name = "Rascunho";
+	right.onEditEvent(on(first) as never);
+	first.name = "Outro";
+	main.setSelectedClass(holder("1º ano B"));
+	assert.ok(record().classes.every((h) => !h.events.includes(fresh)), "a never-stored event leaves");
+	assert.deepEqual([first.name, first.editMode], ["Reunião", false]);
+	main.setSelectedClass(holder("Escola Modelo"));
+	right.onEditEvent(on(first) as never);
+	first.name = "De novo";
+	const calendar = left.getView()!.byId("calendar") as Calendar;
+	calendar.removeAllSelectedDates();
+	calendar.addSelectedDate(new DateRange({ startDate: parseLVDate(daysFromToday(3)) }));
+	left.handleCalendarSelect();
+	assert.deepEqual([first.name, first.editMode, made.CalendarEventRecorder.length], ["Reunião", false, 1], "another day: the same, nothing sent");
+});
+
+QUnit.test("the holder dialog offers every class, also past a hundred", async (assert) => {
+	const many = answer();
+	many.classes = Array.from({ length: 150 }, (_, i) => ({ idClass: 100 + i, name: `Turma ${i + 1}`, events: [] }));
+	await visit(many);
+	main.openSelectClassDialog();
+	await wait(300);
+	const list = Element.getElementById("calendarHolderList") as List;
+	assert.strictEqual(list.getItems().length, 151);
+	(Element.getElementById("calendarSelectClassDialog") as Dialog).close();
+	await wait(600);
 });
 
 QUnit.test("the day title is empty without a screen record; leaving clears it", async (assert) => {

@@ -1,0 +1,127 @@
+/**
+ * The competency status cockpit as staff see it: the period token and its button, the search,
+ * the invoice list with its growing trigger and its empty text, the strips and boxes.
+ */
+import Opa5 from "sap/ui/test/Opa5";
+import Press from "sap/ui/test/actions/Press";
+import { appWindow, opa } from "../pages/Common";
+
+/** A text, or a function that gives it once the app runs (texts come from its bundle). */
+export type Text = string | (() => string);
+const read = (text: Text) => (typeof text === "function" ? text() : text);
+
+const VIEW = "FinancialCompetencyStatusCockpit";
+
+/** The element's box lies inside the app's window. */
+function inWindow(element: Element | null | undefined): boolean {
+	const box = element?.getBoundingClientRect();
+	return !!box && box.width > 0 && box.left >= 0 && box.right <= appWindow().innerWidth && box.top >= 0 && box.bottom <= appWindow().innerHeight;
+}
+
+export const actions = {
+	iWaitForTheInvoices(count = 20) {
+		opa.waitFor({ viewName: VIEW, id: "financialList", check: (list: any) => list.getItems().length === count, errorMessage: `not ${count} invoices` });
+		return this;
+	},
+	iOpenThePeriodByItsToken() {
+		opa.waitFor({ viewName: VIEW, id: "periodToken", actions: (token: any) => token.getDomRef().click(), errorMessage: "no period token" });
+		return this;
+	},
+	iOpenThePeriodByItsButton() {
+		opa.waitFor({ viewName: VIEW, id: "periodButton", actions: new Press(), errorMessage: "no period button" });
+		return this;
+	},
+	iApplyThePeriod(start: string, end: string) {
+		opa.waitFor({ id: "financialPeriodStart", searchOpenDialogs: true, actions: (picker: any) => picker.setValue(start) });
+		opa.waitFor({ id: "financialPeriodEnd", searchOpenDialogs: true, actions: (picker: any) => picker.setValue(end) });
+		opa.waitFor({ id: "financialPeriodApply", searchOpenDialogs: true, actions: new Press() });
+		return this;
+	},
+	iClearThePeriod() {
+		opa.waitFor({ id: "financialPeriodWhole", searchOpenDialogs: true, actions: new Press() });
+		return this;
+	},
+	iAskForMore() {
+		opa.waitFor({ viewName: VIEW, id: "financialList", actions: new Press({ idSuffix: "trigger" }), errorMessage: "no growing trigger" });
+		return this;
+	},
+	iSearchFor(text: Text) {
+		opa.waitFor({ viewName: VIEW, id: "financialSearch", actions: (field: any) => {
+			field.setValue(read(text));
+			field.fireSearch({ query: read(text) });
+		} });
+		return this;
+	},
+	iSelectTheInvoices(indexes: number[]) {
+		opa.waitFor({ viewName: VIEW, id: "financialList", actions: (list: any) => indexes.forEach((index) => new Press().executeOn(list.getItems()[index])) });
+		return this;
+	},
+	iPressReIssue() {
+		opa.waitFor({ viewName: VIEW, id: "reIssueButton", actions: new Press() });
+		return this;
+	},
+	iPressBack() {
+		opa.waitFor({ viewName: VIEW, id: "backButton", actions: new Press() });
+		return this;
+	}
+};
+
+export const assertions = {
+	/** The period token shows the text, and its calendar button lies inside the window. */
+	iSeeThePeriod(text: Text) {
+		opa.waitFor({
+			viewName: VIEW,
+			id: "periodToken",
+			check: (tokens: any) => tokens.getTokens()[0]?.getText() === read(text),
+			success: () => QUnit.assert.ok(true, `period: ${read(text)}`),
+			errorMessage: "the period does not read so"
+		});
+		return this;
+	},
+	iSeeThePeriodButtonInView() {
+		opa.waitFor({ viewName: VIEW, id: "periodButton", check: (button: any) => inWindow(button.getDomRef()), success: () => QUnit.assert.ok(true, "the period button is in view"), errorMessage: "the period button is off-screen" });
+		return this;
+	},
+	iSeeThePeriodDialog() {
+		opa.waitFor({ id: "financialPeriodFilterDialog", searchOpenDialogs: true, success: () => QUnit.assert.ok(true, "the period dialog"), errorMessage: "no period dialog" });
+		return this;
+	},
+	iSeeTheInvoiceCount(count: number) {
+		opa.waitFor({ viewName: VIEW, id: "financialList", check: (list: any) => list.getItems().length === count, success: () => QUnit.assert.ok(true, `${count} invoices`), errorMessage: `not ${count} invoices` });
+		return this;
+	},
+	/** The empty list's text, or none at all. */
+	iSeeTheListSay(text: Text) {
+		opa.waitFor({
+			viewName: VIEW,
+			id: "financialList",
+			check: (list: any) => list.getItems().length === 0 && (list.getDomRef()?.querySelector(".sapMListNoData")?.textContent ?? "").trim() === read(text),
+			success: () => QUnit.assert.ok(true, `the list says: ${read(text)}`),
+			errorMessage: "the list does not say so"
+		});
+		return this;
+	},
+	iSeeTheGrowingTrigger() {
+		opa.waitFor({ viewName: VIEW, id: "financialList", check: (list: any) => !!list.getDomRef("trigger") && list.getDomRef("trigger").offsetParent !== null, success: () => QUnit.assert.ok(true, "more can be asked for"), errorMessage: "no growing trigger" });
+		return this;
+	},
+	iSeeTheStrip(text: Text) {
+		opa.waitFor({ viewName: VIEW, id: "messageArea", check: (area: any) => area.getItems().some((strip: any) => strip.getText() === read(text)), success: () => QUnit.assert.ok(true, `strip: ${read(text)}`), errorMessage: "no such strip" });
+		return this;
+	},
+	iSeeTheSearchText(text: Text) {
+		opa.waitFor({ viewName: VIEW, id: "financialSearch", check: (field: any) => field.getValue() === read(text), success: () => QUnit.assert.ok(true, `search field: "${read(text)}"`), errorMessage: "the search field does not read so" });
+		return this;
+	}
+};
+
+// the framework's types take only argument-less steps
+Opa5.createPageObjects({ onTheCockpitScreen: { actions, assertions } as unknown as Parameters<typeof Opa5.createPageObjects>[0][string] });
+
+export interface CockpitWhen {
+	onTheCockpitScreen: typeof actions;
+}
+export interface CockpitThen {
+	onTheCockpitScreen: typeof assertions;
+}
+
