@@ -128,8 +128,8 @@ export const VISITS: Visit[] = [
 		hash: "financialCompetencyStatusCockpit/" + status,
 		ready: { view: "FinancialCompetencyStatusCockpit", id: "financialCockpitPage" }
 	})),
-	// reworked by their developers, who mend their findings: in every journey but the accessibility run
-	{ name: "academic areas", hash: "academicAreas", ready: { view: "AcademicAreaList", id: "list" }, axe: false },
+	{ name: "academic areas", hash: "academicAreas", ready: { view: "AcademicAreaList", id: "list" } },
+	// the calendar's legend (a framework list whose entries are not list items) is still an axe finding
 	{ name: "calendar", hash: "calendar", ready: { view: "CalendarLeft", id: "calendarLeftPage" }, axe: false },
 	{
 		name: "academic record subject dialog",
@@ -144,9 +144,8 @@ export const VISITS: Visit[] = [
 			});
 			pressIn("AcademicRecordDetail", "addSubjectButton")();
 		},
-		ready: { dialogId: "" },
-		axe: false
+		ready: { dialogId: "" }
 	},
 	{ name: "calendar class dialog", hash: "calendar", open: pressIn("CalendarLeft", "chooseClassButton"), ready: { dialogId: "" }, axe: false },
-	{ name: "cash-flow balance", hash: "cashFlowBalance", ready: { view: "CashFlowBalance", id: "cashFlowBalancePage" }, axe: false }
+	{ name: "cash-flow balance", hash: "cashFlowBalance", ready: { view: "CashFlowBalance", id: "cashFlowBalancePage" } }
 ];
