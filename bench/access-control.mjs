@@ -15,23 +15,19 @@
 //   node bench/access-control.mjs --large-only   only the 100,000-passage measures
 //
 // Not part of npm test: it takes a minute or two and its figures depend on the machine.
-import { existsSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import { ensureBuilt } from "./built.mjs";
 import { longestTask, traceTasks } from "./tasks.mjs";
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const require = createRequire(import.meta.url);
 const { findChromium, chromiumArgs } = require("../scripts/chromium.cjs");
-const { run } = await import("../scripts/serve.mjs");
 
 // Days show in the app's own zone, as in the tests.
 process.env.TZ = process.env.TZ || "America/Sao_Paulo";
 
 const argv = process.argv.slice(2);
-const build = !argv.includes("--no-build");
 const runsAt = argv.indexOf("--runs");
 const RUNS = runsAt >= 0 ? Math.max(1, Number(argv[runsAt + 1]) || 3) : 3;
 const visitsAt = argv.indexOf("--visits");
@@ -48,16 +44,7 @@ const mib = (bytes) => `${(bytes / 1048576).toFixed(1)} MiB`;
 
 /** Serves the built app with the stand-in host and school server. */
 async function startServer() {
-	if (build) {
-		console.log("building dist/ ...");
-		const code = await run("npm", ["run", "-s", "build"]);
-		if (code !== 0) {
-			throw new Error(`npm run build failed (${code})`);
-		}
-	}
-	if (!existsSync(join(root, "dist/index.html")) || !existsSync(join(root, "dist/resources/sap-ui-core.js"))) {
-		throw new Error("no built app in dist/: run without --no-build");
-	}
+	await ensureBuilt(argv);
 	const { startDistServer } = await import("../scripts/serve-dist.mjs");
 	return startDistServer({ port: 0, testControls: true });
 }

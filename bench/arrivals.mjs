@@ -9,13 +9,9 @@
 //   node bench/arrivals.mjs --runs 7     visits (default 5)
 //
 // Not part of npm test: its figures depend on the machine.
-import { existsSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { run } from "../scripts/serve.mjs";
+import { ensureBuilt } from "./built.mjs";
 import { startApp } from "../e2e/support.mjs";
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 process.env.TZ = process.env.TZ || "America/Sao_Paulo";
 
 const argv = process.argv.slice(2);
@@ -31,16 +27,7 @@ const ratio = (value, base) => `${(value / base).toFixed(2)}×`;
 
 /** The built app (made first unless --no-build) with the stand-in host and school server, and Chromium. */
 async function start() {
-	if (!argv.includes("--no-build")) {
-		console.log("building dist/ ...");
-		const code = await run("npm", ["run", "-s", "build"]);
-		if (code !== 0) {
-			throw new Error(`npm run build failed (${code})`);
-		}
-	}
-	if (!existsSync(join(root, "dist/index.html"))) {
-		throw new Error("no built app in dist/: run without --no-build");
-	}
+	await ensureBuilt(argv);
 	return startApp();
 }
 

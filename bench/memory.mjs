@@ -13,13 +13,9 @@
 //   node bench/memory.mjs --only calendar,arrivals
 //
 // Not part of npm test: it takes a few minutes and its figures depend on the machine.
-import { existsSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { run } from "../scripts/serve.mjs";
+import { ensureBuilt } from "./built.mjs";
 import { SCREENS, countRequests, startApp } from "../e2e/support.mjs";
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 process.env.TZ = process.env.TZ || "America/Sao_Paulo";
 
 const argv = process.argv.slice(2);
@@ -171,15 +167,7 @@ async function measureReloads(app) {
 }
 
 async function main() {
-	if (!argv.includes("--no-build")) {
-		console.log("building dist/ ...");
-		if ((await run("npm", ["run", "-s", "build"])) !== 0) {
-			throw new Error("npm run build failed");
-		}
-	}
-	if (!existsSync(join(root, "dist/index.html"))) {
-		throw new Error("no built app in dist/: run without --no-build");
-	}
+	await ensureBuilt(argv);
 	const app = await startApp();
 	try {
 		await app.control("reset", {});

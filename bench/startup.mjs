@@ -12,7 +12,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { run } from "../scripts/serve.mjs";
+import { ensureBuilt } from "./built.mjs";
 import { startApp } from "../e2e/support.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -115,15 +115,7 @@ async function coldStart(app, bundle) {
 }
 
 async function main() {
-	if (!argv.includes("--no-build")) {
-		console.log("building dist/ ...");
-		if ((await run("npm", ["run", "-s", "build"])) !== 0) {
-			throw new Error("npm run build failed");
-		}
-	}
-	if (!existsSync(join(root, "dist/index.html"))) {
-		throw new Error("no built app in dist/: run without --no-build");
-	}
+	await ensureBuilt(argv);
 	const app = await startApp();
 	try {
 		await app.control("reset", {});

@@ -97,7 +97,15 @@ export default class SelectDialog<Owner extends SelectDialogOwner = SelectDialog
 		return Array.isArray(list) ? (list as SelectEntry[]) : undefined;
 	}
 
-	private filterList(): SelectEntry[] {
+	/** The owner's list as it stands; reading it never adds one to the record. */
+	private filterList(): readonly SelectEntry[] {
+		const record = this.ownerController!.getCurrentSelectedListItemProperty() as Record<string, unknown>;
+		const list = record[this.kind.listField];
+		return Array.isArray(list) ? (list as SelectEntry[]) : [];
+	}
+
+	/** The owner's list to add to, made only when something is added. */
+	private writableFilterList(): SelectEntry[] {
 		const record = this.ownerController!.getCurrentSelectedListItemProperty() as Record<string, unknown>;
 		if (!Array.isArray(record[this.kind.listField])) {
 			record[this.kind.listField] = [];
@@ -237,11 +245,11 @@ export default class SelectDialog<Owner extends SelectDialogOwner = SelectDialog
 		const dialog = this.dialog!;
 		dialog.setBusyIndicatorDelay(10);
 		dialog.setBusy(true);
-		const filterList = this.filterList();
+		let filterList: SelectEntry[] | undefined;
 		for (const entry of this.selected) {
 			const id = entry[this.kind.idField];
-			if (!filterList.some((present) => sameId(present[this.kind.idField], id))) {
-				filterList.push(this.chosenEntry(entry));
+			if (!(filterList ?? this.filterList()).some((present) => sameId(present[this.kind.idField], id))) {
+				(filterList ??= this.writableFilterList()).push(this.chosenEntry(entry));
 			}
 		}
 		this.ownerController!.refreshScreen();

@@ -42,8 +42,8 @@ export function decorateAcademicRecord<T extends object>(record: T): T & Tracked
 }
 
 /**
- * A loaded record without a `subjects` list gets an empty one before its snapshot: the subject
- * dialog writes into that list, and opening it must not make the record count as changed.
+ * A loaded record without a `subjects` list gets an empty one before its snapshot, so that
+ * subjects added and then deleted again leave the record unchanged.
  */
 export function withSubjectList(record: Record<string, unknown>): void {
 	if (!Array.isArray(record.subjects)) {

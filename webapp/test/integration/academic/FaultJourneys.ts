@@ -112,10 +112,7 @@ academicJourney("records: a course change that would drop typed grades and schoo
 
 academicJourney("records: a record made by Add and stored offers no Print; a pupil's record does", function (Given, When, Then) {
 	Given.iStartTheApp({ server, menuEntry: "menuAcademicRecords" });
-	When.onTheAcademicRecordsScreen.iPress("add");
-	When.onTheAcademicRecordsScreen.iTypeTheName("Aluna Nova");
-	When.onTheAcademicRecordsScreen.iChooseTheCourse("Ensino Médio");
-	When.onTheAcademicRecordsScreen.iPress("save");
+	When.onTheAcademicRecordsScreen.iAddARecordAndSave("Aluna Nova", "Ensino Médio");
 	Then.onTheAcademicRecordsScreen.iSeeTheStrip("academicRecoreSaveSuccess");
 	Then.onTheAcademicRecordsScreen.iSeeTheButton("print", false);
 	When.onTheAcademicRecordsScreen.iPressTheEntry("Ana Cardoso Dias");

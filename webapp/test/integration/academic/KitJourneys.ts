@@ -39,10 +39,7 @@ function onTheScreen(route: string): void {
 
 academicJourney("records: after saving a new record and renaming one so it sorts last, growing to the end lists each record once, as stored", function (Given, When, Then) {
 	Given.iStartTheApp({ server, menuEntry: "menuAcademicRecords" });
-	When.onTheAcademicRecordsScreen.iPress("add");
-	When.onTheAcademicRecordsScreen.iTypeTheName("Bruna Nova Matrícula");
-	When.onTheAcademicRecordsScreen.iChooseTheCourse("Ensino Médio");
-	When.onTheAcademicRecordsScreen.iPress("save");
+	When.onTheAcademicRecordsScreen.iAddARecordAndSave("Bruna Nova Matrícula", "Ensino Médio");
 	Then.onTheAcademicRecordsScreen.iSeeTheStrip("academicRecoreSaveSuccess");
 	When.onTheAcademicRecordsScreen.iPressTheEntry("Ana Almeida Ferreira");
 	When.onTheAcademicRecordsScreen.iTypeTheName("Zuleica Almeida Ferreira");

@@ -107,6 +107,13 @@ const actions = {
 			errorMessage: "no course " + name
 		});
 	},
+	/** Adds a record with a name and a course, and presses Save. */
+	iAddARecordAndSave(this: Opa5, name: string, course: string) {
+		actions.iPress.call(this, "add");
+		actions.iTypeTheName.call(this, name);
+		actions.iChooseTheCourse.call(this, course);
+		return actions.iPress.call(this, "save");
+	},
 	iTypeInTheYearPanel(this: Opa5, level: string, label: string, text: string) {
 		return inDetail(
 			this,

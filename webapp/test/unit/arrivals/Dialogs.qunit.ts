@@ -324,6 +324,16 @@ for (const kind of KINDS) {
 		assert.deepEqual(ownerView.getModel(kind.selectedModel)!.getProperty("/selected"), [], "choice emptied");
 	});
 
+	QUnit.test(`${kind.name}: opening and cancelling leave a record without the list as it was`, async function (assert) {
+		const owner = makeOwner();
+		const record: Record<string, unknown> = { name: "sem lista" };
+		owner.getCurrentSelectedListItemProperty = () => record as never;
+		const { dialog } = await openDialog(kind, owner);
+		answer(kind);
+		await closed(dialog, () => dialog.onCancel());
+		assert.deepEqual(record, { name: "sem lista" }, "nothing added to the record");
+	});
+
 	QUnit.test(`${kind.name}: cancel changes nothing; a search while closing loads nothing`, async function (assert) {
 		const { dialog, owner } = await openDialog(kind);
 		answer(kind);
