@@ -1,6 +1,7 @@
 import Press from "sap/ui/test/actions/Press";
 import { EMPTY_HOUR, calendarJourney, startWithNewEvent, answerBox, byIcon, byText, calls, currentHash, eventDays, i18n, journey, marks, onEvent, opa, rowOf, server, today, typeName, waitForLog, waitForScreen, where } from "./steps";
-import { appWindow, step } from "../pages/Common";
+import { appWindow, step, toastShown } from "../pages/Common";
+import type { QuickTap } from "./CalendarScreen";
 
 QUnit.module("Calendar against the stand-in server");
 
@@ -204,5 +205,50 @@ calendarJourney("a double tap on \"Trocar\" opens one dialog without a page erro
 	opa.waitFor({ id: "calendarSelectClassClose", searchOpenDialogs: true, actions: new Press() });
 	When.onTheCalendarScreen.iChooseTheHolder("1º ano A");
 	Then.onTheCalendarScreen.iSeeTheHolder("1º ano A");
+	Given.iTeardownTheApp();
+});
+
+/** A tap that comes while the store is out, and must change nothing. */
+const TAPS_WHILE_STORING: Array<[string, QuickTap]> = [
+	["a second Confirm", { tap: "confirm" }],
+	["another day", { tap: "day", day: new Date(new Date().getFullYear(), new Date().getMonth(), new Date().getDate() === 1 ? 2 : 1) }],
+	["\"Trocar\"", { tap: "holder" }],
+	["removing another event", { tap: "remove", name: "Entrega de boletins" }],
+	["Back", { tap: "back" }]
+];
+/** Long enough for the taps to come while the store is out. */
+const SLOW_STORE_MS = 1500;
+
+calendarJourney("while an event is being stored, a tap that would re-send, rebuild or leave waits with a notice; the event is stored once", (Given, When, Then) => {
+	Given.iStartTheApp({ server, menuEntry: "menuCalendar" });
+	When.onTheCalendarScreen.iWaitForTheDay();
+	step("the log from here on", () => server.clearLog());
+	let shown = "Reunião de pais";
+	TAPS_WHILE_STORING.forEach(([label, tap], at) => {
+		const typed = `Reunião de pais ${at + 1}`;
+		opa.waitFor({ check: () => !appWindow().document.querySelector(".sapMMessageToast"), errorMessage: "an earlier notice stays" });
+		step(`the next store is slow: ${label}`, () => server.fault({ service: "calendarService", method: "setEvent", times: 1, delayMs: SLOW_STORE_MS }));
+		When.onTheCalendarScreen.iEditTheEvent(shown).iTypeTheName(typed).iConfirmAndTapAtOnce(tap);
+		toastShown(() => i18n("storeOutNotice"));
+		When.onTheCalendarScreen.iWaitForTheDay();
+		Then.onTheCalendarScreen.iSeeTheStoredEvent(typed, "19:00")
+			.iSeeTheStoredEvent("Entrega de boletins", "10:00")
+			.iSeeTheHolder("Escola Modelo Lumivo")
+			.iSeeTheDay(new Date())
+			.iSeeNothingOpen();
+		waitForLog(
+			(log) => calls(log, "setEvent").length === at + 1,
+			(log) => {
+				QUnit.assert.deepEqual(calls(log, "setEvent").map((entry) => entry.parameters.event.name).at(-1), typed, `${label}: stored once, as typed`);
+				QUnit.assert.deepEqual(calls(log, "removeEvent").length, 0, `${label}: nothing removed`);
+				QUnit.assert.strictEqual(currentHash(), "calendar", `${label}: still on the screen`);
+			},
+			`${label}: not stored`
+		);
+		shown = typed;
+	});
+	step("sent once per confirmation, nothing more", async () => {
+		QUnit.assert.strictEqual(calls(await server.log(), "setEvent").length, TAPS_WHILE_STORING.length);
+	});
 	Given.iTeardownTheApp();
 });

@@ -42,6 +42,25 @@ function pressInEvent(find: (event: ReturnType<typeof eventItems>[number]) => bo
 }
 
 const byIcon = (icon: string) => (c: any) => c.getIcon() === icon;
+
+/** A control of the screen by the end of its id (the views' ids are the app's). */
+function control(idEnd: string): any {
+	const element = appWindow().document.querySelector(`[id$='--${idEnd}']`);
+	return element ? appWindow().sap.ui.require("sap/ui/core/Element").getElementById(element.id) : undefined;
+}
+
+/** Taps a day of the month calendar's shown month as a finger does. */
+function tapDay(day: Date): void {
+	const calendar = control("calendarLeft--calendar");
+	const id = `${calendar.getId()}--Month0-${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, "0")}${String(day.getDate()).padStart(2, "0")}`;
+	const cell = appWindow().document.getElementById(id) as HTMLElement;
+	for (const type of ["mousedown", "mouseup", "click"]) {
+		cell.dispatchEvent(new MouseEvent(type, { bubbles: true }));
+	}
+}
+
+/** A second tap, given right after Confirm, before the screen has drawn anything new. */
+export type QuickTap = { tap: "confirm" } | { tap: "day"; day: Date } | { tap: "holder" } | { tap: "remove"; name: string } | { tap: "back" };
 const byText = (key: string) => (c: any) => c.getText() === i18n(key);
 
 export const actions = {
@@ -75,6 +94,30 @@ export const actions = {
 	},
 	iConfirmTheEdit() {
 		pressInEvent((e) => e.editing, byText("confirm"), "no event being edited");
+		return this;
+	},
+	/** Confirm, and at once one more tap, as a quick second finger would. */
+	iConfirmAndTapAtOnce(next: QuickTap) {
+		onDayList(
+			(list) => eventItems(list).some((e) => e.editing),
+			(list) => {
+				const buttonIn = (item: Control, matches: (c: any) => boolean) => item.findAggregatedObjects(true, (c: any) => c.isA("sap.m.Button") && matches(c) && isShown(c))[0] as Control;
+				const confirm = buttonIn(eventItems(list).find((e) => e.editing)!.item, byText("confirm"));
+				new Press().executeOn(confirm);
+				if (next.tap === "confirm") {
+					new Press().executeOn(confirm);
+				} else if (next.tap === "day") {
+					tapDay(next.day);
+				} else if (next.tap === "holder") {
+					new Press().executeOn(control("chooseClassButton"));
+				} else if (next.tap === "remove") {
+					new Press().executeOn(buttonIn(eventItems(list).find((e) => e.name === next.name)!.item, byIcon("sap-icon://delete")));
+				} else {
+					control("calendarPage").fireNavButtonPress();
+				}
+			},
+			"no event being edited"
+		);
 		return this;
 	},
 	iCancelTheEdit() {
@@ -141,6 +184,25 @@ export const assertions = {
 	},
 	iSeeNoEditOpen() {
 		onDayList((list) => !eventItems(list).some((e) => e.editing), () => QUnit.assert.ok(true, "no edit open"), "an edit is still open");
+		return this;
+	},
+	iSeeTheDay(day: Date) {
+		opa.waitFor({
+			viewName: "CalendarRight",
+			id: "calendarDayTitle",
+			check: (title: any) => title.getText() === appWindow().formatDate(day),
+			success: () => QUnit.assert.ok(true, "the day shown"),
+			errorMessage: "another day shown"
+		});
+		return this;
+	},
+	/** Neither a dialog nor a box is open. */
+	iSeeNothingOpen() {
+		opa.waitFor({
+			check: () => !appWindow().document.querySelector(".sapMDialog"),
+			success: () => QUnit.assert.ok(true, "no dialog or box open"),
+			errorMessage: "a dialog or box is open"
+		});
 		return this;
 	},
 	iSeeTheHolder(name: string) {

@@ -218,10 +218,13 @@ QUnit.test("confirming: a new event is always stored, an unchanged one never, a 
 	const fresh = record().selected!.day[9].events[0];
 	right.confirmEdit(fresh, "");
 	assert.strictEqual(made.CalendarEventRecorder.length, 1, "a new event, even without a name");
-	assert.deepEqual([made.CalendarEventRecorder[0].args[0], view.getBusy()], [fresh, true]);
+	const sent = made.CalendarEventRecorder[0].args[0];
+	assert.deepEqual([sent.idEvent, sent.name, sent.date, sent.startTime, view.getBusy()], [0, "", today(), "09:00", true]);
 	assert.strictEqual(fresh.ocurrency, today());
-	made.CalendarEventRecorder[0].owner.onRecordEventFinish();
+	made.CalendarEventRecorder[0].owner.onRecordEventFinish({ idEvent: 77 });
+	await wait(0);
 	assert.notOk(view.getBusy());
+	assert.strictEqual(fresh.idEvent, 77, "the event as sent takes the server's id");
 
 	const stored = eventById(1);
 	right.onEditEvent(on(stored) as never);
@@ -293,6 +296,7 @@ QUnit.test("a failed store: its box, then the event open again with the entered 
 	right.confirmEdit(stored, "Passeio ao zoo");
 	assert.notOk(rowIds().flat().includes(1), "moved off the day while it is stored");
 	made.CalendarEventRecorder[0].owner.onCalendarEventRecordError({ code: "ER33", details: "x" });
+	await wait(0);
 	assert.notOk(view.getBusy());
 	assert.deepEqual([stored.editMode, stored.name, stored.date, formatLVDate(stored.dateObj!)], [true, "Passeio ao zoo", today(), daysFromToday(2)], "open, in its stored day, with what was entered");
 	assert.deepEqual(rowIds()[10], [1]);
@@ -303,11 +307,14 @@ QUnit.test("a failed store: its box, then the event open again with the entered 
 	right.confirmEdit(stored, "Passeio ao zoo");
 	assert.strictEqual(made.CalendarEventRecorder.length, 2, "confirmed again without typing: sent again");
 	assert.deepEqual([made.CalendarEventRecorder[1].args[0].name, stored.date, stored.ocurrency], ["Passeio ao zoo", daysFromToday(2), daysFromToday(2)]);
+	made.CalendarEventRecorder[1].owner.onRecordEventFinish({ idEvent: 1 });
+	await wait(0);
 
 	main.createEvent(record().selected!.day[20]);
 	const fresh = record().selected!.day[20].events[0];
 	right.confirmEdit(fresh, "Ensaio");
 	made.CalendarEventRecorder[2].owner.onCalendarEventRecordError("TimeOut");
+	await wait(0);
 	assert.deepEqual([fresh.editMode, fresh.name, record().selected!.day[20].events[0]], [true, "Ensaio", fresh], "a new event stays open, never shown as stored");
 });
 
@@ -322,6 +329,8 @@ QUnit.test("a rebuild of the day ends open edits as cancel does", async (assert)
 	right.confirmEdit(second, "Passeio longo");
 	assert.deepEqual([first.name, first.editMode], ["Reunião", false], "the other edit ends with the stored name");
 	assert.strictEqual(made.CalendarEventRecorder.length, 1, "only the confirmed one is sent");
+	made.CalendarEventRecorder[0].owner.onRecordEventFinish({ idEvent: 3 });
+	await wait(0);
 
 	main.createEvent(record().selected!.day[20]);
 	const fresh = record().selected!.day[20].events[0];
