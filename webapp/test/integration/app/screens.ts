@@ -129,7 +129,6 @@ export const VISITS: Visit[] = [
 		ready: { view: "FinancialCompetencyStatusCockpit", id: "financialCockpitPage" }
 	})),
 	{ name: "academic areas", hash: "academicAreas", ready: { view: "AcademicAreaList", id: "list" } },
-	// the calendar's legend (a framework list whose entries are not list items) is still an axe finding
 	{ name: "calendar", hash: "calendar", ready: { view: "CalendarLeft", id: "calendarLeftPage" } },
 	{
 		name: "academic record subject dialog",
