@@ -8,8 +8,8 @@ import type List from "sap/m/List";
 import type CalendarMain from "lumivo/controller/CalendarMain.controller";
 import type CalendarRight from "lumivo/controller/CalendarRight.controller";
 import type CalendarLeft from "lumivo/controller/CalendarLeft.controller";
-import type { CalendarEvent, EventHolder } from "lumivo/rules/CalendarDays";
-import { Globals, captureBoxes, createComponent, createRouter, createSession, createView, fakeEvent, loadLibrary, stubMethod, text, wait } from "lumivo/test/util/ScreenHarness";
+import { isEventChanged, type CalendarEvent, type EventHolder } from "lumivo/rules/CalendarDays";
+import { Globals, captureBoxes, captureToasts, createComponent, createRouter, createSession, createView, fakeEvent, loadLibrary, stubMethod, text, wait } from "lumivo/test/util/ScreenHarness";
 
 /** A request of the calendar's classes as it was made; the test answers it. */
 interface Made {
@@ -316,6 +316,52 @@ QUnit.test("a failed store: its box, then the event open again with the entered 
 	made.CalendarEventRecorder[2].owner.onCalendarEventRecordError("TimeOut");
 	await wait(0);
 	assert.deepEqual([fresh.editMode, fresh.name, record().selected!.day[20].events[0]], [true, "Ensaio", fresh], "a new event stays open, never shown as stored");
+});
+
+QUnit.test("while an event is being stored every event action waits with a notice; the answer applies to the event as sent", async (assert) => {
+	await visit();
+	const notice = await text("storeOutNotice");
+	const stored = eventById(1);
+	right.onEditEvent(on(stored) as never);
+	right.confirmEdit(stored, "Reunião geral");
+	const calendar = left.getView()!.byId("calendar") as Calendar;
+	const cases: Array<[string, () => void, () => boolean]> = [
+		["a second confirm", () => right.confirmEdit(stored, "Reunião geral"), () => made.CalendarEventRecorder.length === 1],
+		["edit", () => right.onEditEvent(on(stored) as never), () => stored.editMode === false],
+		["cancel", () => right.onCancelEditEvent(on(stored) as never), () => stored.name === "Reunião geral"],
+		["remove", () => right.onDeleteEvent(on(stored) as never), () => boxes.boxes.length === 0],
+		["a new event", () => right.onCalendarHourPress(on(record().selected!.day[5]) as never), () => boxes.boxes.length === 0],
+		["another holder", () => main.setSelectedClass(holder("1º ano A")), () => record().selected === holder("Escola Modelo")],
+		[
+			"another day",
+			() => {
+				calendar.removeAllSelectedDates();
+				calendar.addSelectedDate(new DateRange({ startDate: parseLVDate(daysFromToday(3)) }));
+				left.handleCalendarSelect();
+			},
+			() => formatLVDate(record().currentDay) === today() && formatLVDate(left.getCurrentSelectedDay()) === today()
+		],
+		["Back", () => main.backPressed(), () => leaving.calls.length === 0]
+	];
+	for (const [name, action, unchanged] of cases) {
+		const toasts = captureToasts();
+		try {
+			action();
+			await wait(80);
+			assert.deepEqual(toasts.messages, [notice], name + ": the notice");
+			assert.ok(unchanged(), name + ": nothing done");
+		} finally {
+			toasts.restore();
+		}
+	}
+	// typed while the store is out (the name field writes through)
+	stored.name = "Reunião geral de pais";
+	made.CalendarEventRecorder[0].owner.onRecordEventFinish({ idEvent: 1 });
+	await wait(0);
+	assert.deepEqual([stored.name, stored.originalData?.name, view.getBusy()], ["Reunião geral de pais", "Reunião geral", false], "the typed name stays; the server holds what was sent");
+	assert.ok(isEventChanged(stored, stored.name), "and counts as changed against it");
+	right.onEditEvent(on(stored) as never);
+	assert.strictEqual(stored.editMode, true, "after the answer the event can be edited again");
 });
 
 QUnit.test("a rebuild of the day ends open edits as cancel does", async (assert) => {
