@@ -34,8 +34,7 @@ export default class CalendarLeft extends PaneController<CalendarMain> {
 			return;
 		}
 		calendar.destroySpecialDates();
-		calendar.destroySelectedDates();
-		calendar.addSelectedDate(new DateRange({ startDate: startOfDay(record.currentDay) }));
+		this.selectDay(record.currentDay);
 		for (const event of record.selected?.events ?? []) {
 			const day = parseLVDate(event.date);
 			if (!Number.isNaN(day.getTime())) {
@@ -56,8 +55,21 @@ export default class CalendarLeft extends PaneController<CalendarMain> {
 			return;
 		}
 		const main = this.getUpperController();
+		if (main?.storeRefused()) {
+			// the month shows the day whose rows stay
+			this.selectDay(main.getScreenRecord()?.currentDay);
+			return;
+		}
 		main?.prepareCalendarDay(startOfDay(first));
 		main?.toCalendarDetail();
+	}
+
+	private selectDay(day: Date | undefined): void {
+		const calendar = this.getCalendar();
+		if (calendar && day) {
+			calendar.destroySelectedDates();
+			calendar.addSelectedDate(new DateRange({ startDate: startOfDay(day) }));
+		}
 	}
 
 	public getCurrentSelectedDay(): Date {

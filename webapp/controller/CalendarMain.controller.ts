@@ -8,9 +8,11 @@ import SplitPanes from "lumivo/util/SplitPanes";
 import CalendarSelectClassDialog from "./CalendarSelectClassDialog";
 import type CalendarLeft from "./CalendarLeft.controller";
 import type CalendarRight from "./CalendarRight.controller";
+import MessageToast from "sap/m/MessageToast";
 import { Sequence } from "lumivo/util/PagedList";
+import { StoreRule } from "lumivo/rules/StoreRule";
 import { presentServiceError } from "lumivo/util/ServiceErrors";
-import { buildHolders, buildHourRows, cancelEdit, isNeverStored, loadWindow, newEvent, type CalendarAnswer, type CalendarEvent, type EventHolder, type HourRow } from "lumivo/rules/CalendarDays";
+import { buildHolders, buildHourRows, cancelEdit, isNeverStored, loadWindow, newEvent, rememberStored, type CalendarAnswer, type CalendarEvent, type EventHolder, type HourRow } from "lumivo/rules/CalendarDays";
 
 /** The visit's data: the unnamed model of the main view, which both panes see. */
 export interface ScreenRecord {
@@ -40,6 +42,10 @@ export default class CalendarMain extends BaseController {
 	});
 	/** Loads are never cancelled: only the latest one's answer counts. */
 	private readonly loads = new Sequence();
+	/** The latest load is out: an earlier visit's store answer leaves its busy cover on. */
+	private loading = false;
+	/** The events' stores: while one is out, the screen's event actions wait for its answer. */
+	public readonly stores = new StoreRule();
 
 	public override onInit(): void {
 		this.clearScreenRecord();
@@ -48,7 +54,14 @@ export default class CalendarMain extends BaseController {
 
 	/** A visit (or another user) starts without the last one's record; its loads' answers go stale. */
 	protected override emptyState(): EmptyState {
-		return { lists: [this.loads], reset: () => this.clearScreenRecord() };
+		return {
+			lists: [this.loads],
+			reset: () => {
+				this.loading = false;
+				this.stores.clearWaiting();
+				this.clearScreenRecord();
+			}
+		};
 	}
 
 	/** No screen record: an empty model, so that bound controls hide rather than keep their defaults. */
@@ -68,6 +81,7 @@ export default class CalendarMain extends BaseController {
 			onCalendarLoadError: (error?: LVServiceError) => this.onCalendarLoadError(error, ticket)
 		};
 		new CalendarLoader(owner, firstDay, lastDay);
+		this.loading = true;
 		this.setBusy(true);
 	}
 
@@ -75,6 +89,7 @@ export default class CalendarMain extends BaseController {
 		if (!this.loads.isLatest(ticket)) {
 			return;
 		}
+		this.loading = false;
 		this.setBusy(false);
 		const holders = buildHolders(data);
 		const record: ScreenRecord = { currentDay: new Date(), selected: holders[0] ?? null, classes: holders };
@@ -90,6 +105,7 @@ export default class CalendarMain extends BaseController {
 		if (!this.loads.isLatest(ticket)) {
 			return;
 		}
+		this.loading = false;
 		this.setBusy(false);
 		if (!this.isRouteCurrent(ROUTE)) {
 			return;
@@ -115,6 +131,19 @@ export default class CalendarMain extends BaseController {
 		});
 	}
 
+	/**
+	 * True, with a short notice, while an event's store is out: until its answer nothing may
+	 * undo, drop, re-send or leave it, and a rebuild of the day would end what is open.
+	 */
+	public storeRefused(): boolean {
+		return this.stores.refused(null, () => MessageToast.show(this.text("storeOutNotice")));
+	}
+
+	/** Whether the event (that very record) is one of the shown visit's. */
+	public holds(event: CalendarEvent): boolean {
+		return this.getClasses().some((holder) => holder.events.includes(event));
+	}
+
 	public getScreenRecord(): ScreenRecord | null {
 		const data = (this.getModel() as JSONModel | undefined)?.getData() as ScreenRecord | undefined;
 		return data && Array.isArray(data.classes) ? data : null;
@@ -126,7 +155,7 @@ export default class CalendarMain extends BaseController {
 
 	public setSelectedClass(holder: EventHolder): void {
 		const record = this.getScreenRecord();
-		if (!record || !holder) {
+		if (!record || !holder || this.storeRefused()) {
 			return;
 		}
 		record.selected = holder;
@@ -134,6 +163,9 @@ export default class CalendarMain extends BaseController {
 	}
 
 	public openSelectClassDialog(): void {
+		if (this.storeRefused()) {
+			return;
+		}
 		void new CalendarSelectClassDialog().open(this);
 	}
 
@@ -199,7 +231,7 @@ export default class CalendarMain extends BaseController {
 
 	/** Asks before an event is made in an empty hour. */
 	public confirmCreateEvent(hourObj: HourRow): void {
-		if (!hourObj) {
+		if (!hourObj || this.storeRefused()) {
 			return;
 		}
 		this.confirmYesNo(this.text("createCalendarEvent"), {
@@ -219,6 +251,7 @@ export default class CalendarMain extends BaseController {
 		}
 		const day = this.getLeft()?.getCurrentSelectedDay() ?? record.currentDay;
 		const event = newEvent(holder, hourObj, formatLVDate(day));
+		rememberStored(event);
 		holder.events.push(event);
 		hourObj.events.push(event);
 		if (holder.isSchool) {
@@ -243,7 +276,7 @@ export default class CalendarMain extends BaseController {
 	}
 
 	public backPressed(_event?: unknown): void {
-		if (!this.panes.back()) {
+		if (!this.panes.back() && !this.storeRefused()) {
 			this.returnToMain();
 		}
 	}
@@ -257,7 +290,7 @@ export default class CalendarMain extends BaseController {
 	public setBusy(busy: boolean): void {
 		const view = this.getView();
 		view?.setBusyIndicatorDelay(BUSY_DELAY_MS);
-		view?.setBusy(busy);
+		view?.setBusy(busy || this.loading);
 	}
 
 	/** Refreshes the screen record's model; `force` updates every binding. */

@@ -18,14 +18,18 @@ import {
 	pictureFor,
 	backToStored,
 	scrollRow,
-	storedValues,
 	type CalendarEvent,
 	type HourRow,
-	type StoredValues,
 	type Student
 } from "lumivo/rules/CalendarDays";
 
 const SCROLL_DELAY_MS = 30;
+
+/** The id the server gave a stored event; none when the answer names none. */
+function storedEventId(data: unknown): number | undefined {
+	const id = data && typeof data === "object" ? Number((data as { idEvent?: unknown }).idEvent) : NaN;
+	return Number.isFinite(id) && id > 0 ? id : undefined;
+}
 const CREATE_DELAY_MS = 50;
 const EVENT_ITEM_CLASS = "calendarEvent";
 
@@ -105,7 +109,7 @@ export default class CalendarRight extends PaneController<CalendarMain> {
 	/** An empty hour offers a new event, asked a moment after the tap; a double tap asks once. */
 	public onCalendarHourPress(event: Event): void {
 		const row = boundTo<HourRow>(event);
-		if (!row || !Array.isArray(row.events) || row.events.length > 0 || this.creationAsked) {
+		if (!row || !Array.isArray(row.events) || row.events.length > 0 || this.creationAsked || this.getUpperController()?.storeRefused()) {
 			return;
 		}
 		this.creationAsked = true;
@@ -127,7 +131,7 @@ export default class CalendarRight extends PaneController<CalendarMain> {
 
 	public onEditEvent(event: Event): void {
 		const calendarEvent = boundTo<CalendarEvent>(event);
-		if (!calendarEvent || calendarEvent.editable !== true) {
+		if (!calendarEvent || calendarEvent.editable !== true || this.getUpperController()?.storeRefused()) {
 			return;
 		}
 		calendarEvent.oldName = calendarEvent.name;
@@ -142,7 +146,7 @@ export default class CalendarRight extends PaneController<CalendarMain> {
 	/** Ends the edit with the values the event had; a never-stored event leaves the screen. */
 	public onCancelEditEvent(event: Event): void {
 		const calendarEvent = boundTo<CalendarEvent>(event);
-		if (!calendarEvent) {
+		if (!calendarEvent || this.getUpperController()?.storeRefused()) {
 			return;
 		}
 		cancelEdit(calendarEvent);
@@ -169,24 +173,42 @@ export default class CalendarRight extends PaneController<CalendarMain> {
 		}
 	}
 
-	/** Ends an edit; stores the event when something changed. The screen validates no value. */
+	/**
+	 * Ends an edit; stores the event when something changed. The screen validates no value.
+	 * The store rule sends the event as it stands and, once stored, gives that very record its
+	 * id and the values sent as what the server holds, whatever is shown by then.
+	 */
 	public confirmEdit(calendarEvent: CalendarEvent, nameText: string): void {
 		const main = this.getUpperController();
-		const changed = isEventChanged(calendarEvent, nameText);
-		const stored = storedValues(calendarEvent);
-		applyEdit(calendarEvent, nameText);
-		main?.refreshDay();
-		if (changed && main) {
-			main.setBusy(true);
-			// the answer is the answer for this event, whatever is shown when it arrives
-			new CalendarEventRecorder(calendarEvent, {
-				onRecordEventFinish: () => this.onRecordEventFinish(),
-				onCalendarEventRecordError: (error?: LVServiceError) => this.onCalendarEventRecordError(error, calendarEvent, stored)
-			});
+		if (!main || main.storeRefused()) {
+			return;
 		}
+		const changed = isEventChanged(calendarEvent, nameText);
+		applyEdit(calendarEvent, nameText);
+		main.refreshDay();
+		if (!changed) {
+			return;
+		}
+		main.setBusy(true);
+		void main.stores
+			.store(calendarEvent, {
+				send: (sent) =>
+					new Promise<unknown>((resolve, reject) => {
+						new CalendarEventRecorder(sent as CalendarEvent, { onRecordEventFinish: resolve, onCalendarEventRecordError: reject });
+					}),
+				idField: "idEvent",
+				storedId: storedEventId
+			})
+			.then((outcome) => {
+				if (outcome.ok) {
+					this.onRecordEventFinish();
+				} else if (!outcome.refused) {
+					this.onCalendarEventRecordError(outcome.error as LVServiceError | undefined, calendarEvent);
+				}
+			});
 	}
 
-	/** The store's answer; the library has written the new event's id into the record. */
+	/** The store's answer: the store rule has given the event its id. */
 	public onRecordEventFinish(): void {
 		this.getUpperController()?.setBusy(false);
 	}
@@ -195,21 +217,27 @@ export default class CalendarRight extends PaneController<CalendarMain> {
 	 * A failed store: the error box, and the event back in its stored place, open with the
 	 * entered values, so that they are never shown as stored and a confirm sends them again.
 	 */
-	public onCalendarEventRecordError(error?: LVServiceError, calendarEvent?: CalendarEvent, stored?: StoredValues): void {
+	public onCalendarEventRecordError(error?: LVServiceError, calendarEvent?: CalendarEvent): void {
 		const main = this.getUpperController();
 		main?.setBusy(false);
-		if (main && calendarEvent && stored) {
-			backToStored(calendarEvent, stored);
+		if (!main) {
+			return;
+		}
+		// an answer for an earlier visit's event leaves this visit alone
+		if (calendarEvent && main.holds(calendarEvent)) {
+			backToStored(calendarEvent);
 			main.refreshDay();
 			calendarEvent.editMode = true;
 			main.refresh(true);
 		}
-		setTimeout(() => main?.showFailure(error, "calendarEventRecordError"), BOX_DELAY_MS);
+		if (main.isRouteCurrent("calendar")) {
+			setTimeout(() => main.showFailure(error, "calendarEventRecordError"), BOX_DELAY_MS);
+		}
 	}
 
 	public onDeleteEvent(event: Event): void {
 		const calendarEvent = boundTo<CalendarEvent>(event);
-		if (!calendarEvent || calendarEvent.editable !== true) {
+		if (!calendarEvent || calendarEvent.editable !== true || this.getUpperController()?.storeRefused()) {
 			return;
 		}
 		this.confirmYesNo(this.text("removeCalendarEvent"), {
@@ -219,6 +247,10 @@ export default class CalendarRight extends PaneController<CalendarMain> {
 	}
 
 	private removeEvent(calendarEvent: CalendarEvent): void {
+		// a store may have begun while the box was open
+		if (this.getUpperController()?.storeRefused()) {
+			return;
+		}
 		if (isNeverStored(calendarEvent)) {
 			this.onRemoveEventFinish(calendarEvent);
 			return;

@@ -46,6 +46,8 @@ export interface CalendarEvent {
 	startObj?: Date | null;
 	finishObj?: Date | null;
 	displayConfirmations?: boolean;
+	/** What the server holds (see `rememberStored`); a store's answer replaces it. */
+	originalData?: Record<string, unknown>;
 	/** null stands for a student the answer does not list: counted, but shown without data. */
 	confirmationsDisplay?: Array<Student | null>;
 	declinesDisplay?: Array<Student | null>;
@@ -133,6 +135,7 @@ export function completeEvent(event: CalendarEvent, students: Map<string, Studen
 	event.displayConfirmations = false;
 	event.confirmationsDisplay = [];
 	event.declinesDisplay = [];
+	rememberStored(event);
 	for (const confirmation of Array.isArray(event.confirmations) ? event.confirmations : []) {
 		const student = students.get(idKey(confirmation?.idStudent)) ?? null;
 		(isTrue(confirmation?.isConfirmed) ? event.confirmationsDisplay : event.declinesDisplay).push(student);
@@ -277,18 +280,19 @@ function editedTime(value: Date | null | undefined, current: string): string {
 
 /**
  * Whether confirming the edit has something to store: a never-stored event always has; any
- * other when its name (the field's text) or an edit value differs from what it holds. Times
- * are compared in the screen's form, so a server time with seconds is no change.
+ * other when its name (the field's text) or an edit value differs from what the server holds.
+ * Times are compared in the screen's form, so a server time with seconds is no change.
  */
 export function isEventChanged(event: CalendarEvent, nameText: string): boolean {
-	if (isNeverStored(event) || event.oldName === undefined) {
+	const stored = storedOf(event);
+	if (isNeverStored(event) || event.oldName === undefined || !stored) {
 		return true;
 	}
 	return (
-		event.date !== editedDate(event) ||
-		normalTime(event.startTime) !== editedTime(event.startObj, event.startTime) ||
-		normalTime(event.finishTime) !== editedTime(event.finishObj, event.finishTime) ||
-		event.oldName !== nameText
+		String(stored.date) !== editedDate(event) ||
+		normalTime(String(stored.startTime)) !== editedTime(event.startObj, event.startTime) ||
+		normalTime(String(stored.finishTime)) !== editedTime(event.finishObj, event.finishTime) ||
+		String(stored.name) !== nameText
 	);
 }
 
@@ -304,33 +308,34 @@ export function applyEdit(event: CalendarEvent, nameText: string): void {
 	event.displayConfirmations = false;
 }
 
-/** What the server holds of an event (or, for a never-stored one, what it was made with). */
-export interface StoredValues {
-	name: string | undefined;
-	date: string;
-	startTime: string;
-	finishTime: string;
-	ocurrency: unknown;
+/**
+ * What the server holds of an event, as the store rule keeps it in `originalData`: taken at
+ * load and at creation (a never-stored event's place), and replaced by the values sent once a
+ * store succeeds.
+ */
+export function rememberStored(event: CalendarEvent): void {
+	event.originalData = { name: event.name, date: event.date, startTime: event.startTime, finishTime: event.finishTime, ocurrency: event.ocurrency };
 }
 
-/** Taken before a confirm writes the entered values into the event. */
-export function storedValues(event: CalendarEvent): StoredValues {
-	return { name: event.oldName, date: event.date, startTime: event.startTime, finishTime: event.finishTime, ocurrency: event.ocurrency };
+function storedOf(event: CalendarEvent): Partial<Record<"name" | "date" | "startTime" | "finishTime" | "ocurrency", unknown>> | undefined {
+	const stored = event.originalData;
+	return stored && typeof stored === "object" ? (stored as Record<string, unknown>) : undefined;
 }
 
 /**
- * A store that failed: the event's stored fields go back to what the server holds, while the
- * entered values stay in the name and the edit values, so that they count as a change again.
+ * A store that failed: the event goes back to its stored place (day, times, occurrence) while
+ * the entered values stay in the name and the edit values, so that they count as a change.
  */
-export function backToStored(event: CalendarEvent, stored: StoredValues): void {
-	event.date = stored.date;
-	event.startTime = stored.startTime;
-	event.finishTime = stored.finishTime;
-	event.ocurrency = stored.ocurrency;
-	if (stored.name === undefined) {
-		delete event.oldName;
-	} else {
-		event.oldName = stored.name;
+export function backToStored(event: CalendarEvent): void {
+	const stored = storedOf(event);
+	if (stored) {
+		event.date = String(stored.date ?? event.date);
+		event.startTime = String(stored.startTime ?? event.startTime);
+		event.finishTime = String(stored.finishTime ?? event.finishTime);
+		event.ocurrency = stored.ocurrency;
+		if (!isNeverStored(event)) {
+			event.oldName = String(stored.name ?? "");
+		}
 	}
 	event.displayConfirmations = false;
 }

@@ -82,7 +82,7 @@ function send(owner: object, operation: Operation, parameters: object, onSuccess
 }
 
 const ABSENCE_SCREEN_FIELDS = ["originalData", "selected", "propagateForRelativesCheckbox"];
-const EVENT_SCREEN_FIELDS = ["editable", "editMode", "oldName", "dateObj", "startObj", "finishObj", "displayConfirmations", "confirmationsDisplay", "declinesDisplay"];
+const EVENT_SCREEN_FIELDS = ["originalData", "editable", "editMode", "oldName", "dateObj", "startObj", "finishObj", "displayConfirmations", "confirmationsDisplay", "declinesDisplay"];
 
 export class LoadAbsenceScreen {
 	constructor(owner: LoadAbsenceScreenOwner, pageSize: number, offset: number, searchTerm: string | undefined, activeOnly: boolean) {

@@ -129,8 +129,7 @@ export const VISITS: Visit[] = [
 		ready: { view: "FinancialCompetencyStatusCockpit", id: "financialCockpitPage" }
 	})),
 	{ name: "academic areas", hash: "academicAreas", ready: { view: "AcademicAreaList", id: "list" } },
-	// the calendar's legend (a framework list whose entries are not list items) is still an axe finding
-	{ name: "calendar", hash: "calendar", ready: { view: "CalendarLeft", id: "calendarLeftPage" }, axe: false },
+	{ name: "calendar", hash: "calendar", ready: { view: "CalendarLeft", id: "calendarLeftPage" } },
 	{
 		name: "academic record subject dialog",
 		hash: "academicRecords",
@@ -146,6 +145,6 @@ export const VISITS: Visit[] = [
 		},
 		ready: { dialogId: "" }
 	},
-	{ name: "calendar class dialog", hash: "calendar", open: pressIn("CalendarLeft", "chooseClassButton"), ready: { dialogId: "" }, axe: false },
+	{ name: "calendar class dialog", hash: "calendar", open: pressIn("CalendarLeft", "chooseClassButton"), ready: { dialogId: "" } },
 	{ name: "cash-flow balance", hash: "cashFlowBalance", ready: { view: "CashFlowBalance", id: "cashFlowBalancePage" } }
 ];

@@ -7,7 +7,7 @@ import EnterText from "sap/ui/test/actions/EnterText";
 import type Control from "sap/ui/core/Control";
 import type List from "sap/m/List";
 import { appWindow, i18n, opa, where } from "../pages/Common";
-import { definePageObject } from "../pages/PageObjects";
+import { definePageObject, seen } from "../pages/PageObjects";
 
 const isShown = (control: any) => !!control.getDomRef() && control.getDomRef().offsetParent !== null;
 
@@ -42,9 +42,57 @@ function pressInEvent(find: (event: ReturnType<typeof eventItems>[number]) => bo
 }
 
 const byIcon = (icon: string) => (c: any) => c.getIcon() === icon;
+
+/** A control of the screen by the end of its id (the views' ids are the app's). */
+function control(idEnd: string): any {
+	const element = appWindow().document.querySelector(`[id$='--${idEnd}']`);
+	return element ? appWindow().sap.ui.require("sap/ui/core/Element").getElementById(element.id) : undefined;
+}
+
+/** Taps a day of the month calendar's shown month as a finger does. */
+function tapDay(day: Date): void {
+	const calendar = control("calendarLeft--calendar");
+	const id = `${calendar.getId()}--Month0-${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, "0")}${String(day.getDate()).padStart(2, "0")}`;
+	const cell = appWindow().document.getElementById(id) as HTMLElement;
+	for (const type of ["mousedown", "mouseup", "click"]) {
+		cell.dispatchEvent(new MouseEvent(type, { bubbles: true }));
+	}
+}
+
+/** A second tap, given right after Confirm, before the screen has drawn anything new. */
+export type QuickTap = { tap: "confirm" } | { tap: "day"; day: Date } | { tap: "holder" } | { tap: "remove"; name: string } | { tap: "back" };
 const byText = (key: string) => (c: any) => c.getText() === i18n(key);
 
+/** The day cells of the month calendar's shown month: their day of the month and whether they are marked. */
+function monthDays(): Array<{ day: number; marked: boolean }> {
+	const calendar = control("calendarLeft--calendar");
+	const prefix = `${calendar.getId()}--Month0-`;
+	return Array.from(appWindow().document.querySelectorAll(`[id^='${prefix}']`) as NodeListOf<HTMLElement>)
+		.filter((cell) => /^\d{8}$/.test(cell.id.slice(prefix.length)) && cell.classList.contains("sapUiCalItem") && !cell.classList.contains("sapUiCalItemOtherMonth"))
+		.map((cell) => ({ day: Number(cell.id.slice(-2)), marked: cell.classList.contains("sapUiCalItemType01") }));
+}
+
 export const actions = {
+	/** From the menu, as staff open the screen. */
+	iOpenTheScreen() {
+		opa.waitFor({ viewName: "Main", id: "menuCalendar", actions: new Press(), errorMessage: "no calendar entry in the menu" });
+		return this;
+	},
+	/** Waits until the screen is loaded and idle with its month drawn (on a phone the day pane is hidden). */
+	iWaitForTheMonth() {
+		opa.waitFor({ viewName: "CalendarMain", id: "calendarPage", check: (page: any) => !page.getParent().getBusy(), errorMessage: "the calendar stayed busy" });
+		opa.waitFor({ viewName: "CalendarLeft", id: "calendarHolderName", check: (title: any) => title.getText() !== "", errorMessage: "no holder shown" });
+		return this;
+	},
+	/** The day title, which on a phone goes back to the month. */
+	iPressTheDayTitle() {
+		opa.waitFor({ viewName: "CalendarRight", id: "calendarDayBar", actions: new Press(), errorMessage: "no day title" });
+		return this;
+	},
+	iGoBack() {
+		opa.waitFor({ viewName: "CalendarMain", id: "calendarPage", actions: (page: any) => page.fireNavButtonPress(), errorMessage: "no back button" });
+		return this;
+	},
 	/** Waits until the screen is loaded and idle with its day rows drawn. */
 	iWaitForTheDay() {
 		opa.waitFor({ viewName: "CalendarMain", id: "calendarPage", check: (page: any) => !page.getParent().getBusy(), errorMessage: "the calendar stayed busy" });
@@ -77,6 +125,30 @@ export const actions = {
 		pressInEvent((e) => e.editing, byText("confirm"), "no event being edited");
 		return this;
 	},
+	/** Confirm, and at once one more tap, as a quick second finger would. */
+	iConfirmAndTapAtOnce(next: QuickTap) {
+		onDayList(
+			(list) => eventItems(list).some((e) => e.editing),
+			(list) => {
+				const buttonIn = (item: Control, matches: (c: any) => boolean) => item.findAggregatedObjects(true, (c: any) => c.isA("sap.m.Button") && matches(c) && isShown(c))[0] as Control;
+				const confirm = buttonIn(eventItems(list).find((e) => e.editing)!.item, byText("confirm"));
+				new Press().executeOn(confirm);
+				if (next.tap === "confirm") {
+					new Press().executeOn(confirm);
+				} else if (next.tap === "day") {
+					tapDay(next.day);
+				} else if (next.tap === "holder") {
+					new Press().executeOn(control("chooseClassButton"));
+				} else if (next.tap === "remove") {
+					new Press().executeOn(buttonIn(eventItems(list).find((e) => e.name === next.name)!.item, byIcon("sap-icon://delete")));
+				} else {
+					control("calendarPage").fireNavButtonPress();
+				}
+			},
+			"no event being edited"
+		);
+		return this;
+	},
 	iCancelTheEdit() {
 		pressInEvent((e) => e.editing, byText("cancel"), "no event being edited");
 		return this;
@@ -91,6 +163,10 @@ export const actions = {
 				button.firePress();
 			}
 		});
+		return this;
+	},
+	iCloseTheHolderDialog() {
+		opa.waitFor({ id: "calendarSelectClassClose", searchOpenDialogs: true, actions: new Press(), errorMessage: "no holder dialog to close" });
 		return this;
 	},
 	iChooseTheHolder(name: string) {
@@ -141,6 +217,76 @@ export const assertions = {
 	},
 	iSeeNoEditOpen() {
 		onDayList((list) => !eventItems(list).some((e) => e.editing), () => QUnit.assert.ok(true, "no edit open"), "an edit is still open");
+		return this;
+	},
+	/** On a phone one pane at a time: the month or the day. */
+	iSeeThePane(pane: "month" | "day") {
+		const [shown, hidden] = pane === "month" ? ["calendarLeftPage", "calendarListPage"] : ["calendarListPage", "calendarLeftPage"];
+		opa.waitFor({
+			controlType: "sap.m.Page",
+			visible: false,
+			check: (pages: any[]) => {
+				const byEnd = (end: string) => pages.find((page) => page.getId().endsWith("--" + end));
+				return seen(byEnd(shown)) && !seen(byEnd(hidden));
+			},
+			success: () => QUnit.assert.ok(true, `the ${pane} shown alone`),
+			errorMessage: `the ${pane} not shown alone`
+		});
+		return this;
+	},
+	/** The days of the shown month that carry a mark, in order. */
+	iSeeTheMarkedDays(days: number[]) {
+		opa.waitFor({
+			viewName: "CalendarLeft",
+			id: "calendar",
+			check: () => JSON.stringify(monthDays().filter((d) => d.marked).map((d) => d.day)) === JSON.stringify(days),
+			success: () => QUnit.assert.deepEqual(monthDays().filter((d) => d.marked).map((d) => d.day), days, "the marked days"),
+			errorMessage: `not the marked days ${days.join(", ")}: ${monthDays().filter((d) => d.marked).map((d) => d.day).join(", ")}`
+		});
+		return this;
+	},
+	/** The event's name is shown as text: markup in it stays letters. */
+	iSeeTheNameAsText(name: string) {
+		opa.waitFor({
+			controlType: "sap.m.Text",
+			matchers: where((text: any) => text.hasStyleClass("calendarEventName") && text.getText() === name),
+			success: (texts: any) => QUnit.assert.ok(texts.every((text: any) => !text.getDomRef().querySelector("b, i")), "the name is text, not markup"),
+			errorMessage: `"${name}" not shown`
+		});
+		return this;
+	},
+	/** The name field of the event being edited has the input focus. */
+	iSeeTheNameFieldFocused() {
+		opa.waitFor({
+			controlType: "sap.m.Input",
+			matchers: where((input: any) => input.hasStyleClass("calendarEventNameInput") && isShown(input)),
+			check: (inputs: any[]) => inputs[0].getFocusDomRef() === appWindow().document.activeElement,
+			success: () => QUnit.assert.ok(true, "the name field has the focus"),
+			errorMessage: "the name field has no focus"
+		});
+		return this;
+	},
+	iSeeTheMenu() {
+		opa.waitFor({ viewName: "Main", id: "mainMenu", success: () => QUnit.assert.ok(true, "left to the menu"), errorMessage: "did not leave to the menu" });
+		return this;
+	},
+	iSeeTheDay(day: Date) {
+		opa.waitFor({
+			viewName: "CalendarRight",
+			id: "calendarDayTitle",
+			check: (title: any) => title.getText() === appWindow().formatDate(day),
+			success: () => QUnit.assert.ok(true, "the day shown"),
+			errorMessage: "another day shown"
+		});
+		return this;
+	},
+	/** Neither a dialog nor a box is open. */
+	iSeeNothingOpen() {
+		opa.waitFor({
+			check: () => !appWindow().document.querySelector(".sapMDialog"),
+			success: () => QUnit.assert.ok(true, "no dialog or box open"),
+			errorMessage: "a dialog or box is open"
+		});
 		return this;
 	},
 	iSeeTheHolder(name: string) {

@@ -1,5 +1,4 @@
-import Press from "sap/ui/test/actions/Press";
-import { byIcon, calendarJourney, calls, closeBox, currentHash, i18n, journey, onEvent, opa, server, step, typeName, waitForLog, waitForScreen, byText } from "./steps";
+import { answerBox, calendarJourney, calls, closeBox, currentHash, i18n, journey, opa, server, step, waitForLog } from "./steps";
 import { appWindow } from "../pages/Common";
 
 QUnit.module("Calendar: failures");
@@ -12,31 +11,21 @@ journey("the user without rights gets the not-authorised box and is taken back",
 	Given.iTeardownTheApp();
 });
 
-journey("a failed removal keeps the event and leaves the screen usable; a refused store shows the not-authorised box", (Given) => {
+calendarJourney("a failed removal keeps the event and leaves the screen usable; a refused store shows the not-authorised box", (Given, When, Then) => {
 	Given.iStartTheApp({ server, menuEntry: "menuCalendar" });
-	waitForScreen((r) => r.selected?.isSchool === true && r.selected.day.length === 24);
+	When.onTheCalendarScreen.iWaitForTheDay();
 	step("the next removal fails", () => server.fault({ service: "calendarService", method: "removeEvent", status: 500, times: 1 }));
-	onEvent((e) => e.name === "Reunião de pais", byIcon("sap-icon://delete"), "no stored event");
-	opa.waitFor({
-		controlType: "sap.m.Button",
-		searchOpenDialogs: true,
-		matchers: (button: any) => button.getText() === i18n("yes"),
-		actions: new Press()
-	});
+	When.onTheCalendarScreen.iRemoveTheEvent("Reunião de pais");
+	answerBox(() => i18n("yes"));
 	closeBox(() => i18n("loadErrorTitle"), () => undefined, "no error box for the removal");
-	waitForScreen(
-		(r) => r.selected!.events.some((e) => e.name === "Reunião de pais"),
-		() => QUnit.assert.ok(true, "the event stays and the screen is not busy")
-	);
+	// the wait for the day holds only while the screen is not busy
+	When.onTheCalendarScreen.iWaitForTheDay();
+	Then.onTheCalendarScreen.iSeeTheStoredEvent("Reunião de pais", "19:00");
 	step("stores are refused", () => server.fault({ service: "calendarService", method: "setEvent", errorCode: "ER33", details: "Sem permissão", times: 1 }));
-	onEvent((e) => e.name === "Reunião de pais", byIcon("sap-icon://edit"), "no stored event");
-	typeName("Reunião de pais e mestres", false);
-	onEvent((e) => e.editMode === true, byText(() => i18n("confirm")), "no confirm button");
+	When.onTheCalendarScreen.iEditTheEvent("Reunião de pais").iTypeTheName("Reunião de pais e mestres").iConfirmTheEdit();
 	closeBox(() => i18n("authorizationErrorTitle"), () => undefined, "no not-authorised box");
-	waitForScreen(
-		(r) => r.selected!.events.some((e) => e.name === "Reunião de pais e mestres"),
-		() => QUnit.assert.strictEqual(currentHash(), "calendar", "the screen stays with the entered name")
-	);
+	Then.onTheCalendarScreen.iSeeTheEditWith("Reunião de pais e mestres", "19:00");
+	opa.waitFor({ check: () => currentHash() === "calendar", success: () => QUnit.assert.ok(true, "the screen stays with the entered name"), errorMessage: "the screen was left" });
 	Given.iTeardownTheApp();
 });
 
@@ -45,7 +34,7 @@ const SLOW_MS = 5000;
 const SETTLE_MS = 800;
 const OLD_ANSWER = { response: true, data: { schoolEvents: [], editSchoolEvents: 1, schoolName: "Resposta antiga", classes: [], students: [] } };
 
-journey("a slow older load, answered after a newer one, changes nothing; its failure shows nothing", (Given) => {
+calendarJourney("a slow older load, answered after a newer one, changes nothing; its failure shows nothing", (Given, When, Then) => {
 	Given.iStartTheApp({ server });
 	step("the first load is slow", () => server.fault({ service: "calendarService", method: "getCalendar", delayMs: SLOW_MS, answer: OLD_ANSWER, times: 1 }));
 	// to the menu and back while the load is still on its way (the framework's waits would hold
@@ -72,20 +61,23 @@ journey("a slow older load, answered after a newer one, changes nothing; its fai
 		});
 	};
 	const visitAgain = () => {
-		opa.waitFor({ viewName: "Main", id: "menuCalendar", actions: new Press() });
+		When.onTheCalendarScreen.iOpenTheScreen();
 		opa.waitFor({ viewName: "CalendarMain", id: "calendarPage", check: (page: any) => page.getParent().getBusy(), autoWait: false, errorMessage: "no first load" });
 		toHash("main");
 		toHash("calendar");
 	};
 	visitAgain();
-	waitForScreen((r) => r.classes.length === 7, () => QUnit.assert.ok(true, "the newer load's answer"));
+	When.onTheCalendarScreen.iWaitForTheDay();
+	Then.onTheCalendarScreen.iSeeTheHolder("Escola Modelo Lumivo").iSeeTheStoredEvent("Reunião de pais", "19:00");
 	step("the slow answer arrives", () => new Promise((resolve) => setTimeout(resolve, SLOW_MS)));
-	waitForScreen((r) => r.classes[0].name === "Escola Modelo Lumivo", () => QUnit.assert.ok(true, "the newer answer stands"));
+	// the older answer has another school's name and no events
+	Then.onTheCalendarScreen.iSeeTheHolder("Escola Modelo Lumivo").iSeeTheStoredEvent("Reunião de pais", "19:00");
 
 	toHash("main");
 	step("the next load fails slowly", () => server.fault({ service: "calendarService", method: "getCalendar", delayMs: SLOW_MS, status: 503, times: 1 }));
 	visitAgain();
-	waitForScreen((r) => r.classes.length === 7);
+	When.onTheCalendarScreen.iWaitForTheDay();
+	Then.onTheCalendarScreen.iSeeTheHolder("Escola Modelo Lumivo");
 	step("the slow failure arrives", () => new Promise((resolve) => setTimeout(resolve, SLOW_MS)));
 	opa.waitFor({
 		check: () => !appWindow().document.querySelector(".sapMMessageBox") && currentHash() === "calendar",

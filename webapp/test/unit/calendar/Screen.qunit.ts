@@ -8,8 +8,8 @@ import type List from "sap/m/List";
 import type CalendarMain from "lumivo/controller/CalendarMain.controller";
 import type CalendarRight from "lumivo/controller/CalendarRight.controller";
 import type CalendarLeft from "lumivo/controller/CalendarLeft.controller";
-import type { CalendarEvent, EventHolder } from "lumivo/rules/CalendarDays";
-import { Globals, captureBoxes, createComponent, createRouter, createSession, createView, fakeEvent, loadLibrary, stubMethod, text, wait } from "lumivo/test/util/ScreenHarness";
+import { isEventChanged, type CalendarEvent, type EventHolder } from "lumivo/rules/CalendarDays";
+import { Globals, captureBoxes, captureToasts, createComponent, createRouter, createSession, createView, fakeEvent, loadLibrary, stubMethod, text, wait } from "lumivo/test/util/ScreenHarness";
 
 /** A request of the calendar's classes as it was made; the test answers it. */
 interface Made {
@@ -218,10 +218,13 @@ QUnit.test("confirming: a new event is always stored, an unchanged one never, a 
 	const fresh = record().selected!.day[9].events[0];
 	right.confirmEdit(fresh, "");
 	assert.strictEqual(made.CalendarEventRecorder.length, 1, "a new event, even without a name");
-	assert.deepEqual([made.CalendarEventRecorder[0].args[0], view.getBusy()], [fresh, true]);
+	const sent = made.CalendarEventRecorder[0].args[0];
+	assert.deepEqual([sent.idEvent, sent.name, sent.date, sent.startTime, view.getBusy()], [0, "", today(), "09:00", true]);
 	assert.strictEqual(fresh.ocurrency, today());
-	made.CalendarEventRecorder[0].owner.onRecordEventFinish();
+	made.CalendarEventRecorder[0].owner.onRecordEventFinish({ idEvent: 77 });
+	await wait(0);
 	assert.notOk(view.getBusy());
+	assert.strictEqual(fresh.idEvent, 77, "the event as sent takes the server's id");
 
 	const stored = eventById(1);
 	right.onEditEvent(on(stored) as never);
@@ -293,6 +296,7 @@ QUnit.test("a failed store: its box, then the event open again with the entered 
 	right.confirmEdit(stored, "Passeio ao zoo");
 	assert.notOk(rowIds().flat().includes(1), "moved off the day while it is stored");
 	made.CalendarEventRecorder[0].owner.onCalendarEventRecordError({ code: "ER33", details: "x" });
+	await wait(0);
 	assert.notOk(view.getBusy());
 	assert.deepEqual([stored.editMode, stored.name, stored.date, formatLVDate(stored.dateObj!)], [true, "Passeio ao zoo", today(), daysFromToday(2)], "open, in its stored day, with what was entered");
 	assert.deepEqual(rowIds()[10], [1]);
@@ -303,12 +307,61 @@ QUnit.test("a failed store: its box, then the event open again with the entered 
 	right.confirmEdit(stored, "Passeio ao zoo");
 	assert.strictEqual(made.CalendarEventRecorder.length, 2, "confirmed again without typing: sent again");
 	assert.deepEqual([made.CalendarEventRecorder[1].args[0].name, stored.date, stored.ocurrency], ["Passeio ao zoo", daysFromToday(2), daysFromToday(2)]);
+	made.CalendarEventRecorder[1].owner.onRecordEventFinish({ idEvent: 1 });
+	await wait(0);
 
 	main.createEvent(record().selected!.day[20]);
 	const fresh = record().selected!.day[20].events[0];
 	right.confirmEdit(fresh, "Ensaio");
 	made.CalendarEventRecorder[2].owner.onCalendarEventRecordError("TimeOut");
+	await wait(0);
 	assert.deepEqual([fresh.editMode, fresh.name, record().selected!.day[20].events[0]], [true, "Ensaio", fresh], "a new event stays open, never shown as stored");
+});
+
+QUnit.test("while an event is being stored every event action waits with a notice; the answer applies to the event as sent", async (assert) => {
+	await visit();
+	const notice = await text("storeOutNotice");
+	const stored = eventById(1);
+	right.onEditEvent(on(stored) as never);
+	right.confirmEdit(stored, "Reunião geral");
+	const calendar = left.getView()!.byId("calendar") as Calendar;
+	const cases: Array<[string, () => void, () => boolean]> = [
+		["a second confirm", () => right.confirmEdit(stored, "Reunião geral"), () => made.CalendarEventRecorder.length === 1],
+		["edit", () => right.onEditEvent(on(stored) as never), () => stored.editMode === false],
+		["cancel", () => right.onCancelEditEvent(on(stored) as never), () => stored.name === "Reunião geral"],
+		["remove", () => right.onDeleteEvent(on(stored) as never), () => boxes.boxes.length === 0],
+		["a new event", () => right.onCalendarHourPress(on(record().selected!.day[5]) as never), () => boxes.boxes.length === 0],
+		["another holder", () => main.setSelectedClass(holder("1º ano A")), () => record().selected === holder("Escola Modelo")],
+		[
+			"another day",
+			() => {
+				calendar.removeAllSelectedDates();
+				calendar.addSelectedDate(new DateRange({ startDate: parseLVDate(daysFromToday(3)) }));
+				left.handleCalendarSelect();
+			},
+			() => formatLVDate(record().currentDay) === today() && formatLVDate(left.getCurrentSelectedDay()) === today()
+		],
+		["Back", () => main.backPressed(), () => leaving.calls.length === 0]
+	];
+	for (const [name, action, unchanged] of cases) {
+		const toasts = captureToasts();
+		try {
+			action();
+			await wait(80);
+			assert.deepEqual(toasts.messages, [notice], name + ": the notice");
+			assert.ok(unchanged(), name + ": nothing done");
+		} finally {
+			toasts.restore();
+		}
+	}
+	// typed while the store is out (the name field writes through)
+	stored.name = "Reunião geral de pais";
+	made.CalendarEventRecorder[0].owner.onRecordEventFinish({ idEvent: 1 });
+	await wait(0);
+	assert.deepEqual([stored.name, stored.originalData?.name, view.getBusy()], ["Reunião geral de pais", "Reunião geral", false], "the typed name stays; the server holds what was sent");
+	assert.ok(isEventChanged(stored, stored.name), "and counts as changed against it");
+	right.onEditEvent(on(stored) as never);
+	assert.strictEqual(stored.editMode, true, "after the answer the event can be edited again");
 });
 
 QUnit.test("a rebuild of the day ends open edits as cancel does", async (assert) => {
@@ -322,6 +375,8 @@ QUnit.test("a rebuild of the day ends open edits as cancel does", async (assert)
 	right.confirmEdit(second, "Passeio longo");
 	assert.deepEqual([first.name, first.editMode], ["Reunião", false], "the other edit ends with the stored name");
 	assert.strictEqual(made.CalendarEventRecorder.length, 1, "only the confirmed one is sent");
+	made.CalendarEventRecorder[0].owner.onRecordEventFinish({ idEvent: 3 });
+	await wait(0);
 
 	main.createEvent(record().selected!.day[20]);
 	const fresh = record().selected!.day[20].events[0];
