@@ -39,12 +39,15 @@ export interface CompetencyData {
 	invoices: Invoice[];
 	competencyStatus: Record<string, unknown>;
 	page: Omit<ServerListState<Invoice>, "entries">;
+	/** The first page was refused: asking again would not help. */
+	refused: boolean;
 }
 
 const startCompetency = (): CompetencyData => ({
 	invoices: [],
 	competencyStatus: {},
-	page: { busy: false, more: false, failed: false, canAsk: false, noDataText: "" }
+	page: { busy: false, more: false, failed: false, canAsk: false, noDataText: "" },
+	refused: false
 });
 
 /** The page-wide period of the financial screens; a visit without one gets an empty period. */
@@ -302,6 +305,7 @@ export default class FinancialCompetencyStatusCockpit extends BaseController {
 		const { entries, ...page } = state;
 		model.setProperty("/invoices", entries);
 		model.setProperty("/page", page);
+		model.setProperty("/refused", this.refused);
 	}
 
 	// --- re-issue ---

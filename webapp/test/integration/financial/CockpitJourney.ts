@@ -75,7 +75,7 @@ financialJourney("re-issue: nothing selected, declined, failed, done", function 
 financialJourney("the user without rights gets the not-authorised box, and no \"no invoices\" text", function (Given, _When, Then) {
 	Given.iStartTheApp({ server, user: "denied", menuEntry: "menuFinancialCompetencyStatusCockpit" });
 	closeBox(() => i18n("authorizationErrorTitle"), () => QUnit.assert.ok(true, "not-authorised box"), "no box");
-	Then.onTheCockpitScreen.iSeeTheListSay(() => i18n("financialCockpitRefused"));
+	Then.onTheCockpitScreen.iSeeTheListSay(() => i18n("financialCockpitRefused")).iSeeMore(null);
 	Given.iTeardownTheApp();
 });
 

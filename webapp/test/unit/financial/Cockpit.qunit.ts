@@ -3,6 +3,7 @@ import type List from "sap/m/List";
 import type Button from "sap/m/Button";
 import DateFormat from "sap/ui/core/format/DateFormat";
 import type FinancialCompetencyStatusCockpit from "lumivo/controller/FinancialCompetencyStatusCockpit.controller";
+import type { Invoice } from "lumivo/controller/FinancialCompetencyStatusCockpit.controller";
 import { callsOf, captureBoxes, captureToasts, component, createScreen, fiOptions, freshRouter, installGlobals, lastCall, modelData, requests, restoreGlobals, session, wait } from "./harness";
 
 const page = globalThis as { periodsFilter?: unknown };
@@ -92,6 +93,7 @@ QUnit.test("pages: one more than the threshold and the options first, then the t
 	assert.deepEqual(shownIds(), ids(1, n), "one page shown, the extra one tells that more exist");
 	assert.strictEqual(more().getText(), cockpit.text("financialCockpitMore"), "more can be asked for");
 
+	list().setSelectedItem(list().getItems()[2], true);
 	more().firePress();
 	more().firePress();
 	assert.deepEqual(sent(), [[0, n + 1, true], [n + 1, n, false]], "one next page at a time, from the entries received");
@@ -99,6 +101,7 @@ QUnit.test("pages: one more than the threshold and the options first, then the t
 	lastCall("getCompetencyStatusWithInvoices").succeed(pageAnswer([...invoices(n, 2), null, ...invoices(n + 2, n - 3)]));
 	await wait(0);
 	assert.deepEqual(shownIds(), ids(1, 2 * n - 3), "no gap, no duplicate, a null skipped; the last one held back");
+	assert.deepEqual(list().getSelectedItems().map((item) => (item.getBindingContext("competency")!.getObject() as Invoice).idInvoice), [3], "the selection stays through a next page");
 
 	more().firePress();
 	lastCall("getCompetencyStatusWithInvoices").fail("HttpError");
@@ -140,6 +143,7 @@ QUnit.test("the empty list: nothing while the first page is out, then no invoice
 			answer(lastCall("getCompetencyStatusWithInvoices"));
 			await wait(0);
 			assert.strictEqual(said(), cockpit.text(key), name);
+			assert.strictEqual(more().getVisible(), name === "failed", `${name}: asked for again only after a failure`);
 		}
 	} finally {
 		boxes.restore();
