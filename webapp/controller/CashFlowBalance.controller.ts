@@ -13,6 +13,7 @@ import type MessageStrip from "sap/m/MessageStrip";
 import BaseController, { type EmptyState } from "./BaseController";
 import MessageArea from "lumivo/util/MessageArea";
 import { Sequence } from "lumivo/util/PagedList";
+import { StoreRule, snapshotOf } from "lumivo/rules/StoreRule";
 import { fillCharts, monthNames, resetCharts, startCharts, type ChartsModel } from "lumivo/rules/CashFlowCharts";
 import { isAuthorizationError } from "lumivo/util/ServiceErrors";
 import {
@@ -77,6 +78,11 @@ const SIDES: Record<EntryModel, Side> = {
 	debts: { model: "debts", searchFlag: "debtsSearch", filteredFlag: "debtsFiltered", list: "tableDebtsList", toolbar: "debtsListToolBar", searchField: "searchFieldDebts", regular: "toolbarDebtsRegularElements", search: "toolbarDebtsSearchElements" }
 };
 
+/** The status the server holds for the entry: the one its editor opened on, or the one last stored. */
+function storedStatus(entry: Entry): unknown {
+	return (entry.originalData as Entry | undefined)?.status ?? entry.status;
+}
+
 /**
  * The cash-flow balance: totals, credit and debt entries with their status, and four charts
  * of one month for an account, a school unit or all of them.
@@ -89,10 +95,10 @@ export default class CashFlowBalance extends BaseController {
 	visitLoginData: Record<string, any> | null = null;
 	private messages = new MessageArea(() => this.byId("messageArea") as VBox | undefined);
 	private loads = new Sequence();
-	/** The status an entry had when its editor opened, for a cancel. */
-	private statusBeforeEdit = new WeakMap<Entry, unknown>();
-	/** The status each entry's save out has sent. */
-	private statusSaving = new WeakMap<Entry, unknown>();
+	/** Status saves out: while one is, nothing undoes, drops or re-sends its entry. */
+	private readonly stores = new StoreRule();
+	/** Status saves sent so far: a load sent before one of them carries the entries as they were. */
+	private savesSent = 0;
 
 	override onInit(): void {
 		this.onVisit("cashFlowBalance", () => this._onObjectMatched());
@@ -140,8 +146,7 @@ export default class CashFlowBalance extends BaseController {
 			},
 			lists: [this.loads],
 			reset: () => {
-				this.statusBeforeEdit = new WeakMap();
-				this.statusSaving = new WeakMap();
+				this.stores.clearWaiting();
 				this.messages.removeAll();
 				for (const side of Object.values(SIDES)) {
 					(this.byId(side.searchField) as SearchField | undefined)?.setValue("");
@@ -170,6 +175,7 @@ export default class CashFlowBalance extends BaseController {
 	loadInitialData(): void {
 		this.pushBusyIndicator();
 		const ticket = this.loads.next();
+		const savesBefore = this.savesSent;
 		// the figures of the answer are for the period asked, whatever the panel shows later
 		const period = shownPeriodOf(this.filters());
 		this.callScreen(
@@ -177,10 +183,19 @@ export default class CashFlowBalance extends BaseController {
 			{ date: requestDate(new Date()), filters: this.filters() },
 			function (this: CashFlowBalance, answer) {
 				// Answers can overtake each other: only the latest load's figures are shown.
-				if (this.loads.isLatest(ticket)) {
-					this.onLoadDataSuccess(answer, period);
-				} else {
+				if (!this.loads.isLatest(ticket)) {
 					this.popBusyIndicator();
+				} else if (this.savesSent !== savesBefore) {
+					// A status save went out meanwhile: these entries may predate it, and replacing
+					// them would drop the entry being stored. Asked again once the saves have answered.
+					this.popBusyIndicator();
+					this.stores.whenSettled(() => {
+						if (this.loads.isLatest(ticket)) {
+							this.loadInitialData();
+						}
+					});
+				} else {
+					this.onLoadDataSuccess(answer, period);
 				}
 			},
 			function (this: CashFlowBalance, error) {
@@ -197,8 +212,11 @@ export default class CashFlowBalance extends BaseController {
 		this.loadInitialData();
 	}
 
-	/** The reload button: asks first when a status choice would be dropped. */
+	/** The reload button: waits for a status save, and asks first when a status choice would be dropped. */
 	onReloadPress(): void {
+		if (this.refusedWhileSaving()) {
+			return;
+		}
 		if (this.hasUnsavedStatus()) {
 			this.askToDropStatus(() => this.loadInitialData());
 		} else {
@@ -392,6 +410,11 @@ export default class CashFlowBalance extends BaseController {
 		apply(filters);
 		this.model("filters").refresh();
 		this.changeYearFilter();
+		if (this.refusedWhileSaving()) {
+			// the load would drop the entry being stored: the panel stays as it was
+			this.putFilters(before);
+			return;
+		}
 		if (!this.hasUnsavedStatus()) {
 			this.loadInitialData();
 			return;
@@ -418,11 +441,14 @@ export default class CashFlowBalance extends BaseController {
 		this.confirmYesNo(this.text("cashFlowDropStatusChoice"), { title: this.text("cashFlowUnsavedStatusTitle"), onYes: proceed });
 	}
 
-	/** Whether an open status editor holds a status other than the entry's own. */
+	/** Whether an open status editor holds a status other than the one stored. */
 	hasUnsavedStatus(): boolean {
-		return (["credits", "debts"] as const).some((model) =>
-			(this.model(model).getData() as Entry[]).some((entry) => entry?.showEditStatus === 1 && this.statusBeforeEdit.has(entry) && this.statusBeforeEdit.get(entry) !== entry.status)
-		);
+		return (["credits", "debts"] as const).some((model) => (this.model(model).getData() as Entry[]).some((entry) => entry?.showEditStatus === 1 && storedStatus(entry) !== entry.status));
+	}
+
+	/** True, with a short notice, while a status save is out (of `entry`, or of any entry without one). */
+	private refusedWhileSaving(entry?: Entry): boolean {
+		return this.stores.refused(entry, () => MessageToast.show(this.text("storeOutNotice")));
 	}
 
 	/** A select's key of a choice id, a year or a month; "Todas" (id null) has a key of its own. */
@@ -460,11 +486,15 @@ export default class CashFlowBalance extends BaseController {
 	}
 
 	addCreditsPress(): void {
-		this.getRouter().navTo("cashFlow", { parameters: "Credit" });
+		if (!this.refusedWhileSaving()) {
+			this.getRouter().navTo("cashFlow", { parameters: "Credit" });
+		}
 	}
 
 	addDebtsPress(): void {
-		this.getRouter().navTo("cashFlow", { parameters: "Debt" });
+		if (!this.refusedWhileSaving()) {
+			this.getRouter().navTo("cashFlow", { parameters: "Debt" });
+		}
 	}
 
 	editCreditCashFlowItem(event: Event): void {
@@ -497,7 +527,7 @@ export default class CashFlowBalance extends BaseController {
 
 	private openEntry(event: Event, model: EntryModel): void {
 		const entry = this.entryOf(event, model);
-		if (entry) {
+		if (entry && !this.refusedWhileSaving()) {
 			this.getRouter().navTo("cashFlow", { parameters: String(entry.idCashFlow) });
 		}
 	}
@@ -508,57 +538,54 @@ export default class CashFlowBalance extends BaseController {
 			return;
 		}
 		if (entry.showEditStatus !== 1) {
-			this.statusBeforeEdit.set(entry, entry.status);
+			// what is stored: a cancel goes back to it, a choice other than it is unsaved
+			entry.originalData = snapshotOf(entry);
 		}
 		entry.showEditStatus = 1;
 		this.model(model).refresh();
 	}
 
+	/**
+	 * Stores the entry by the store rule: its values as they stand go out, and the answer
+	 * applies to the status sent. A status chosen again meanwhile stays open and unsaved.
+	 */
 	private saveStatus(event: Event, model: EntryModel): void {
 		const entry = this.entryOf(event, model);
-		if (!entry) {
+		if (!entry || this.refusedWhileSaving(entry)) {
 			return;
 		}
-		if (this.statusSaving.has(entry)) {
-			// one save of an entry at a time
-			MessageToast.show(this.text("storeOutNotice"));
-			return;
-		}
-		const sent = entry.status;
-		this.statusSaving.set(entry, sent);
-		this.callScreen(
-			"setCashFlowStatus",
-			{ cashFlow: entry },
-			function (this: CashFlowBalance) {
-				this.statusSaving.delete(entry);
-				if (entry.status !== sent) {
-					// chosen again while the save was out: what is shown is not what was stored
-					this.statusBeforeEdit.set(entry, sent);
-					this.model(model).refresh();
-					return;
-				}
-				entry.showEditStatus = 0;
-				entry.statusFormat = this.statusFormatter(entry.status);
-				this.statusBeforeEdit.delete(entry);
-				this.model(model).refresh();
-				this.addBundleMessage("cashFlowEditStatusSaveSuccess", "Success", SUCCESS_STRIP_MS);
-			},
-			function (this: CashFlowBalance, error) {
-				this.statusSaving.delete(entry);
-				this.addFailure(error);
-			}
-		);
+		this.savesSent++;
+		const running = this.stores.store(entry, {
+			send: (sent) => new Promise<LVServiceAnswer<any>>((resolve, reject) => this.callScreen("setCashFlowStatus", { cashFlow: sent }, resolve, reject))
+		});
 		this.model(model).refresh();
+		void running.then((outcome) => {
+			if (!outcome.ok) {
+				if (!outcome.refused) {
+					this.addFailure(outcome.error);
+				}
+				return;
+			}
+			// the text of the status stored, also while another one is chosen
+			entry.statusFormat = this.statusFormatter(outcome.sent.status);
+			(entry.originalData as Entry).statusFormat = entry.statusFormat;
+			if (outcome.shownIsStored) {
+				entry.showEditStatus = 0;
+			}
+			this.model(model).refresh();
+			if (outcome.shownIsStored) {
+				this.addBundleMessage("cashFlowEditStatusSaveSuccess", "Success", SUCCESS_STRIP_MS);
+			}
+		});
 	}
 
 	private cancelEditor(event: Event, model: EntryModel): void {
 		const entry = this.entryOf(event, model);
-		if (!entry) {
+		if (!entry || this.refusedWhileSaving(entry)) {
 			return;
 		}
-		if (this.statusBeforeEdit.has(entry)) {
-			entry.status = this.statusBeforeEdit.get(entry);
-			this.statusBeforeEdit.delete(entry);
+		if (entry.originalData) {
+			entry.status = storedStatus(entry);
 		}
 		entry.showEditStatus = 0;
 		this.model(model).refresh();
@@ -675,7 +702,9 @@ export default class CashFlowBalance extends BaseController {
 	// --- back ---
 
 	onBackPressed(): void {
-		this.returnToMain();
+		if (!this.refusedWhileSaving()) {
+			this.returnToMain();
+		}
 	}
 
 	returnToMain(): void {

@@ -6,20 +6,18 @@ import type Control from "sap/ui/core/Control";
 import type List from "sap/m/List";
 import type SearchField from "sap/m/SearchField";
 import type VBox from "sap/m/VBox";
-import type { ListBase$UpdateStartedEvent } from "sap/m/ListBase";
 import BaseController, { type EmptyState } from "./BaseController";
 import FinancialPeriodFilterDialog from "./FinancialPeriodFilterDialog";
 import MessageArea from "lumivo/util/MessageArea";
-import { pageEntries, Sequence } from "lumivo/util/PagedList";
+import { ServerList, type PageAsk, type ServerListOptions, type ServerListState } from "lumivo/util/PagedList";
 import { isAuthorizationError, presentServiceError } from "lumivo/util/ServiceErrors";
-import { sameId } from "lumivo/rules/Ids";
 
 export const BUSY_DELAY_MS = 300;
 const ROUTE = "financialCompetencyStatusCockpit";
 
-/** What the empty list says: no invoices, a refusal, or a failed load (model "screen"). */
-export type ListState = "invoices" | "refused" | "failed";
 const LIST_SIZE_LIMIT = 100000;
+/** The list's growing threshold when the view gives none. */
+const DEFAULT_THRESHOLD = 20;
 
 export interface CockpitFilter {
 	startDate: string;
@@ -35,6 +33,22 @@ export interface Invoice {
 	idInvoice: number | string;
 	[field: string]: unknown;
 }
+
+/** Model "competency": the invoices shown, the status they belong to, and the server list's own state. */
+export interface CompetencyData {
+	invoices: Invoice[];
+	competencyStatus: Record<string, unknown>;
+	page: Omit<ServerListState<Invoice>, "entries">;
+	/** The first page was refused: asking again would not help. */
+	refused: boolean;
+}
+
+const startCompetency = (): CompetencyData => ({
+	invoices: [],
+	competencyStatus: {},
+	page: { busy: false, more: false, failed: false, canAsk: false, noDataText: "" },
+	refused: false
+});
 
 /** The page-wide period of the financial screens; a visit without one gets an empty period. */
 function pagePeriod(): { startDate: string; endDate: string } {
@@ -58,19 +72,47 @@ function chosenSubsidiary(): string {
 export default class FinancialCompetencyStatusCockpit extends BaseController {
 	idFinancialCompetencyStatus = "";
 	enableSubsidiaries: unknown = false;
-	private pages = new Sequence();
 	private tokenTapAttached = false;
-	private hasMore = false;
-	private loadingMore = false;
+	/** The first page was refused: the list says so rather than "no invoices". */
+	private refused = false;
+	/** Counts the list's starts: what a page of an older start brings besides its invoices is dropped. */
+	private generation = 0;
+	private invoiceList!: ServerList<Invoice>;
 	private messages = new MessageArea(() => this.byId("messageArea") as VBox | undefined);
 
 	override onInit(): void {
-		this.onVisit(ROUTE, (args) => this._onObjectMatched(args));
-		this.setModel(new JSONModel({ list: "invoices" as ListState }), "screen");
-		const competency = new JSONModel({ invoices: [], competencyStatus: {} });
+		const competency = new JSONModel(startCompetency());
 		competency.setSizeLimit(LIST_SIZE_LIMIT);
 		this.setModel(competency, "competency");
+		this.invoiceList = this.serverList();
 		this.setupFilter();
+		this.onVisit(ROUTE, (args) => this._onObjectMatched(args));
+	}
+
+	/**
+	 * The invoices as the kit's server list: the first page asks for one more than the list's
+	 * growing threshold and for the options, every later one for the threshold from the server
+	 * entries held; the extra entry is held back until the next page shows where it belongs.
+	 */
+	private serverList(): ServerList<Invoice> {
+		const options: ServerListOptions<Invoice> = {
+			idOf: (invoice) => invoice.idInvoice,
+			paging: "offset",
+			fetch: (ask) => this.fetchPage(ask),
+			onError: (error, ask) => {
+				this.refused = ask.first && isAuthorizationError(error);
+				this.showError(error as LVServiceError, "financialCockpitLoadError");
+			},
+			model: { setData: (state) => this.showPage(state as ServerListState<Invoice>) }
+		};
+		// Read at every page and every change: the threshold is the view's, the texts the bundle's.
+		Object.defineProperties(options, {
+			firstSize: { get: () => this.threshold() + 1 },
+			nextSize: { get: () => this.threshold() },
+			noDataText: { get: () => this.text("financialCockpitNoInvoices") },
+			failedText: { get: () => this.text(this.refused ? "financialCockpitRefused" : "financialCockpitNotLoaded") }
+		});
+		return new ServerList(options);
 	}
 
 	/**
@@ -79,12 +121,12 @@ export default class FinancialCompetencyStatusCockpit extends BaseController {
 	 */
 	protected override emptyState(): EmptyState {
 		return {
-			models: { competency: { invoices: [], competencyStatus: {} }, selected: {}, screen: { list: "invoices" } },
-			lists: [this.pages],
+			models: { competency: startCompetency(), selected: {} },
+			lists: [this.invoiceList],
 			reset: () => {
+				this.generation++;
+				this.refused = false;
 				this.list()?.removeSelections(true);
-				this.hasMore = false;
-				this.loadingMore = false;
 				this.messages.removeAll();
 			}
 		};
@@ -206,94 +248,64 @@ export default class FinancialCompetencyStatusCockpit extends BaseController {
 
 	/** A new first page: what the list held and had selected belongs to the old query. */
 	loadFirstPage(): void {
-		const ticket = this.pages.next();
-		this.hasMore = false;
-		this.loadingMore = false;
-		this.list()?.setBusy(true);
-		this.requestPage(ticket, 0);
+		this.generation++;
+		this.refused = false;
+		this.list()?.removeSelections(true);
+		void this.invoiceList.reload();
 	}
 
-	/** The list grows past what it holds: the next page is asked for. */
-	onListUpdateStarted(event: ListBase$UpdateStartedEvent): void {
-		if (event.getParameter("reason") === "Growing" && this.hasMore && !this.loadingMore) {
-			this.loadingMore = true;
-			this.requestPage(this.pages.latest, this.invoices().length);
-		}
+	/** The button under the list: the next page, or the failed one again. */
+	onMore(): void {
+		void this.invoiceList.next();
 	}
 
 	private threshold(): number {
-		return this.list()?.getGrowingThreshold() ?? 20;
+		return this.list()?.getGrowingThreshold() || DEFAULT_THRESHOLD;
 	}
 
-	private requestPage(ticket: number, offset: number): void {
+	/** One page; resolves with its invoices. The options and the status of a current page go to their models. */
+	private fetchPage(ask: PageAsk): Promise<unknown> {
 		const filter = this.filter();
-		const threshold = this.threshold();
-		const first = offset === 0;
+		const generation = this.generation;
 		const parameters = {
 			idFinancialCompetencyStatus: this.idFinancialCompetencyStatus,
 			searchTerm: filter.searchTerm,
-			pageSize: first ? threshold + 1 : threshold,
-			pageOffset: offset,
-			fetchOptions: first,
+			pageSize: ask.size,
+			pageOffset: ask.offset,
+			fetchOptions: ask.first,
 			startDate: filter.startDate,
 			endDate: filter.endDate,
 			idSubsidiarySelected: filter.idSubsidiarySelected
 		};
-		this.callScreen(
-			"getCompetencyStatusWithInvoices",
-			parameters,
-			function (this: FinancialCompetencyStatusCockpit, answer) {
-				if (this.pages.isLatest(ticket)) {
-					this.onPageSuccess(answer, offset, threshold);
-				}
-			},
-			function (this: FinancialCompetencyStatusCockpit, error) {
-				if (this.pages.isLatest(ticket)) {
-					this.onPageError(error, first);
-				}
+		return new Promise<LVServiceAnswer<any>>((resolve, reject) => this.callScreen("getCompetencyStatusWithInvoices", parameters, resolve, reject)).then((answer) => {
+			const result = (answer?.data?.data ?? {}) as Record<string, any>;
+			if (generation === this.generation) {
+				this.received(result);
 			}
-		);
+			return result.invoices;
+		});
 	}
 
-	private onPageSuccess(answer: LVServiceAnswer<any>, offset: number, threshold: number): void {
-		this.model("screen").setProperty("/list", "invoices");
-		const result = (answer?.data?.data ?? {}) as Record<string, any>;
-		const page = pageEntries<Invoice>(result.invoices);
-		const model = this.model("competency");
-		const list = this.list();
-		if (offset === 0) {
-			list?.removeSelections(true);
-			model.setData({ invoices: page, competencyStatus: result.competencyStatus ?? {} });
-			// The list starts again at one page: a grown list would hide that more are to come.
-			(list?.getBinding("items") as { filter?(filters: unknown[]): void } | undefined)?.filter?.([]);
-			this.hasMore = page.length > threshold;
-			const valid = result.options?.competencyStatusValid;
-			if (valid !== undefined) {
-				this.filter().lists.competencyStatusValid = valid;
-				this.model("filter").refresh();
-			}
-		} else {
-			const held = this.invoices();
-			const fresh = page.filter((invoice) => !held.some((other) => sameId(other.idInvoice, invoice.idInvoice)));
-			held.push(...fresh);
-			model.refresh();
-			this.hasMore = page.length >= threshold;
+	private received(result: Record<string, any>): void {
+		if (result.competencyStatus) {
+			this.model("competency").setProperty("/competencyStatus", result.competencyStatus);
 		}
-		this.loadingMore = false;
-		list?.setBusy(false);
+		const valid = result.options?.competencyStatusValid;
+		if (valid !== undefined) {
+			this.filter().lists.competencyStatusValid = valid;
+			this.model("filter").refresh();
+		}
 	}
 
-	private onPageError(error: LVServiceError, first: boolean): void {
-		if (first) {
-			this.model("screen").setProperty("/list", isAuthorizationError(error) ? "refused" : "failed");
+	private showPage(state: ServerListState<Invoice>): void {
+		const model = this.getModel("competency") as JSONModel | undefined;
+		if (!model) {
+			return;
 		}
-		this.loadingMore = false;
-		this.list()?.setBusy(false);
-		if (!first) {
-			// The next grow of the list tries this page again.
-			this.hasMore = true;
-		}
-		this.showError(error, "financialCockpitLoadError");
+		const { entries, ...page } = state;
+		model.setProperty("/invoices", entries);
+		model.setProperty("/page", page);
+		model.setProperty("/refused", this.refused);
 	}
 
 	// --- re-issue ---
@@ -354,6 +366,11 @@ export default class FinancialCompetencyStatusCockpit extends BaseController {
 		return this.messages.strips();
 	}
 
+	/** The invoices shown, in list order. */
+	invoices(): readonly Invoice[] {
+		return this.invoiceList.shown;
+	}
+
 	private list(): List | undefined {
 		return this.byId("financialList") as List | undefined;
 	}
@@ -366,7 +383,4 @@ export default class FinancialCompetencyStatusCockpit extends BaseController {
 		return this.model("filter").getData() as CockpitFilter;
 	}
 
-	private invoices(): Invoice[] {
-		return this.model("competency").getProperty("/invoices") as Invoice[];
-	}
 }

@@ -1,113 +1,84 @@
-import Press from "sap/ui/test/actions/Press";
-import type Chart from "lumivo/control/Chart";
-import { journey, USERS } from "../pages/Startup";
-import { MONTH, YEAR, appWindow, calls, choose, data, financialJourney, i18n, opa, pressInRow, rowsOf, server, step, stripTexts, waitForControl, waitForLog } from "./steps";
+import { USERS } from "../pages/Startup";
+import type { EntryRow } from "./CashFlowScreen";
+import { MONTH, YEAR, appWindow, calls, financialJourney, i18n, opa, server, step, waitForLog } from "./steps";
 
 QUnit.module("Cash-flow balance against the stand-in server");
 
-const VIEW = "CashFlowBalance";
 const pad = (n: number) => String(n).padStart(2, "0");
-const drawnLabels = (chart: Chart) => (chart.getChartInstance()?.data.labels ?? null) as string[] | null;
+const MONTH_NAMES = ["Jan", "Fev", "Mar", "Abr", "Mai", "Jun", "Jul", "Ago", "Set", "Out", "Nov", "Dez"];
+const amounts = (totals: string[]) => totals.every((total) => /^-?R\$ /.test(total));
 
-journey("figures with their charts, then a period without figures, and back", function (Given) {
+financialJourney("figures with their charts, then a period without figures, and back", function (Given, When, Then) {
 	Given.iStartTheApp({ server, menuEntry: "menuCashFlowBalance" });
-	waitForControl(VIEW, "tableCreditsList", (list: any) => list.getItems().length > 0, (list: any) => {
-		const rows = rowsOf(list, "credits");
-		QUnit.assert.ok(rows.every((row) => row.formatPostingDate.endsWith(`/${pad(MONTH)}/${YEAR}`)), "this month's credits");
-		QUnit.assert.ok(rows.every((row) => /^R\$ /.test(row.amount)), "display amounts");
-	}, "no credits listed");
-	waitForControl(VIEW, "flowTotal", (text: any) => /^-?R\$ /.test(text.getText()), () => undefined, "no totals");
-	waitForControl<Chart>(VIEW, "lineChart", (chart) => (drawnLabels(chart)?.length ?? 0) > 0 && drawnLabels(chart)![0] !== "Sem dados", (chart) => {
-		const drawn = chart.getChartInstance()!;
-		const model = data(chart, "charts").symptomsByWeek;
-		QUnit.assert.deepEqual(drawn.data.labels, model.labels, "the line chart draws the model's months");
-		QUnit.assert.ok(drawn.data.labels!.length <= 8, "at most eight months");
-	}, "the line chart was not drawn with figures");
-	waitForControl<Chart>(VIEW, "barChart", (chart) => (drawnLabels(chart)?.length ?? 0) > 0, (chart) => {
-		const [credits, debts] = chart.getChartInstance()!.data.datasets;
-		QUnit.assert.strictEqual(credits.data.length, debts.data.length, "a credit and a debt under each month");
-	}, "no bar chart");
-	waitForControl<Chart>(VIEW, "creditsPieChart", (chart) => (drawnLabels(chart)?.length ?? 0) > 0, () => QUnit.assert.ok(true, "credits pie drawn"), "no credits pie");
+	When.onTheCashFlowScreen.iWaitForTheFigures();
+	Then.onTheCashFlowScreen.iSeeTheRows("tableCreditsList", (rows) => rows.length > 0 && rows.every((row) => row.date.endsWith(`/${pad(MONTH)}/${YEAR}`)), "this month's credits")
+		.iSeeTheRows("tableCreditsList", (rows) => rows.every((row) => /^R\$ /.test(row.amount)), "display amounts")
+		.iSeeTheTotals(amounts, "the totals as amounts")
+		.iSeeTheChart("lineChart", (chart) => chart.labels.length > 0 && chart.labels.length <= 8 && chart.labels.every((label) => MONTH_NAMES.includes(label)), "at most eight months by name")
+		.iSeeTheChart("lineChart", (chart) => chart.data.length === 2 && chart.data.every((values) => values.length === chart.labels.length), "a flow and a balance value under each month")
+		.iSeeTheChart("barChart", (chart) => chart.labels.length > 0 && chart.data.length === 2 && chart.data[0].length === chart.data[1].length, "a credit and a debt under each month")
+		.iSeeTheChart("creditsPieChart", (chart) => chart.labels.length > 0, "credits by category");
 
-	opa.waitFor({ viewName: VIEW, id: "filterButton", actions: new Press() });
-	waitForControl(VIEW, "filters", (panel: any) => panel.getVisible() && panel.getDomRef() !== null, () => QUnit.assert.ok(true, "the panel opens"), "no panel");
-	choose(VIEW, "yearSelect", String(YEAR - 1));
-	choose(VIEW, "monthSelect", "1");
+	When.onTheCashFlowScreen.iOpenThePanel().iChooseTheYear(YEAR - 1).iChooseTheMonth(1);
 	waitForLog((log) => calls(log, "getCashFlows").some((c) => c.parameters.filters.year === YEAR - 1 && c.parameters.filters.month === 1), () => QUnit.assert.ok(true, "year and month sent as numbers"), "no load of last January");
-	waitForControl(VIEW, "flowTotal", (text: any) => text.getText() === "0", () => undefined, "totals not zeroed");
-	waitForControl(VIEW, "tableCreditsList", (list: any) => list.getItems().length === 0, () => QUnit.assert.ok(true, "no entries of another period"), "entries stayed");
-	waitForControl<Chart>(VIEW, "lineChart", (chart) => drawnLabels(chart)?.join() === "Sem dados", () => QUnit.assert.ok(true, "the charts show their start data"), "charts kept old figures");
+	Then.onTheCashFlowScreen.iSeeTheTotals((totals) => totals.join() === "0,0,0,0", "totals zeroed")
+		.iSeeTheRows("tableCreditsList", (rows) => rows.length === 0, "no entries of another period")
+		.iSeeTheChart("lineChart", (chart) => chart.labels.join() === "Sem dados", "the charts show their start data");
 
-	opa.waitFor({ viewName: VIEW, id: "undoFiltersButton", actions: new Press() });
-	waitForControl(VIEW, "tableCreditsList", (list: any) => list.getItems().length > 0, () => QUnit.assert.ok(true, "the reset loads this month"), "the reset did not load");
+	When.onTheCashFlowScreen.iResetThePanel();
+	Then.onTheCashFlowScreen.iSeeTheRows("tableCreditsList", (rows) => rows.length > 0 && rows.every((row) => row.date.endsWith(`/${pad(MONTH)}/${YEAR}`)), "the reset loads this month");
 	Given.iTeardownTheApp();
 });
 
-journey("a status: saved, cancelled, and a failed save", function (Given) {
+financialJourney("a status: saved, cancelled, and a failed save", function (Given, When, Then) {
+	const other = (status: string) => (status === i18n("cashFlowReverted") ? "C" : "R");
+	const textOf = (key: "C" | "R" | "P") => i18n(({ C: "cashFlowCompleted", R: "cashFlowReverted", P: "cashFlowPlanned" } as const)[key]);
+	let first: EntryRow | undefined;
+	let second: EntryRow | undefined;
 	Given.iStartTheApp({ server, menuEntry: "menuCashFlowBalance" });
-	let first: Record<string, any> = {};
-	waitForControl(VIEW, "tableCreditsList", (list: any) => list.getItems().length > 1, (list: any) => (first = { ...rowsOf(list, "credits")[0] }), "no credits");
-	pressInRow(VIEW, "tableCreditsList", 0, () => i18n("cashFlowEditStatusTooltip"));
-	opa.waitFor({
-		viewName: VIEW,
-		id: "tableCreditsList",
-		actions: (list: any) => {
-			const choice = list.getItems()[0].findAggregatedObjects(true, (c: any) => c.isA("sap.m.SegmentedButton"))[0];
-			choice.setSelectedKey(first.status === "R" ? "C" : "R");
-		}
-	});
-	pressInRow(VIEW, "tableCreditsList", 0, () => i18n("cashFlowSaveStatus"));
-	waitForControl(VIEW, "messageArea", (area: any) => stripTexts(area).includes(i18n("cashFlowEditStatusSaveSuccess")), () => QUnit.assert.ok(true, "success strip"), "no success strip");
+	When.onTheCashFlowScreen.iWaitForTheFigures();
+	Then.onTheCashFlowScreen.iSeeTheRows("tableCreditsList", (rows) => ([first, second] = rows).length > 1, "two credits at least");
+	opa.waitFor({ success: () => When.onTheCashFlowScreen.iChangeTheStatus("tableCreditsList", 0, other(first!.status)).iSaveTheStatus("tableCreditsList", 0) });
+	Then.onTheCashFlowScreen.iSeeTheStripInView(() => i18n("cashFlowEditStatusSaveSuccess"));
 	waitForLog((log) => calls(log, "setCashFlowStatus").length === 1, (log) => {
 		const sent = calls(log, "setCashFlowStatus")[0].parameters.cashFlow;
-		QUnit.assert.deepEqual([sent.idCashFlow, sent.status, sent.showEditStatus], [first.idCashFlow, first.status === "R" ? "C" : "R", 1]);
+		QUnit.assert.deepEqual([sent.name, sent.status, sent.showEditStatus], [first!.name, other(first!.status), 1]);
 	}, "no save sent");
-	opa.waitFor({ viewName: VIEW, id: "refreshButton", actions: new Press() });
-	waitForControl(VIEW, "tableCreditsList", (list: any) => rowsOf(list, "credits")[0]?.status !== first.status, (list: any) => {
-		QUnit.assert.strictEqual(rowsOf(list, "credits")[0].statusFormat, i18n(first.status === "R" ? "cashFlowCompleted" : "cashFlowReverted"), "the server kept it");
-	}, "the stored status did not come back");
+	step("the log from here on", () => server.clearLog());
+	When.onTheCashFlowScreen.iPressReload();
+	waitForLog((log) => calls(log, "getCashFlows").length === 1, () => undefined, "no reload");
+	When.onTheCashFlowScreen.iWaitForTheFigures();
+	opa.waitFor({ success: () => Then.onTheCashFlowScreen.iSeeTheEditorClosed("tableCreditsList", 0, textOf(other(first!.status))) });
 
-	let second: Record<string, any> = {};
-	waitForControl(VIEW, "tableCreditsList", () => true, (list: any) => (second = { ...rowsOf(list, "credits")[1] }), "no second row");
-	pressInRow(VIEW, "tableCreditsList", 1, () => i18n("cashFlowEditStatusTooltip"));
-	opa.waitFor({ viewName: VIEW, id: "tableCreditsList", actions: (list: any) => list.getItems()[1].findAggregatedObjects(true, (c: any) => c.isA("sap.m.SegmentedButton"))[0].setSelectedKey(second.status === "P" ? "C" : "P") });
-	pressInRow(VIEW, "tableCreditsList", 1, () => i18n("cashFlowCancelStatus"));
-	waitForControl(VIEW, "tableCreditsList", (list: any) => rowsOf(list, "credits")[1].showEditStatus === 0, (list: any) => {
-		QUnit.assert.strictEqual(rowsOf(list, "credits")[1].status, second.status, "cancel puts the status back");
-	}, "the editor did not close");
+	opa.waitFor({ success: () => When.onTheCashFlowScreen.iChangeTheStatus("tableCreditsList", 1, second!.status === i18n("cashFlowPlanned") ? "C" : "P").iCancelTheStatus("tableCreditsList", 1) });
+	opa.waitFor({ success: () => Then.onTheCashFlowScreen.iSeeTheEditorClosed("tableCreditsList", 1, second!.status) });
 
 	step("a failing save", () => server.fault({ service: "cashFlowService", method: "setCashFlowStatus", errorCode: "ER99", details: "Falhou.", times: 1 }));
-	pressInRow(VIEW, "tableCreditsList", 1, () => i18n("cashFlowEditStatusTooltip"));
-	pressInRow(VIEW, "tableCreditsList", 1, () => i18n("cashFlowSaveStatus"));
-	waitForControl(VIEW, "messageArea", (area: any) => stripTexts(area).includes(i18n("cashFlowLoadError")), () => undefined, "no error strip");
-	waitForControl(VIEW, "tableCreditsList", () => true, (list: any) => QUnit.assert.strictEqual(rowsOf(list, "credits")[1].showEditStatus, 1, "the editor stays open"), "no list");
+	When.onTheCashFlowScreen.iOpenTheEditor("tableCreditsList", 1).iSaveTheStatus("tableCreditsList", 1);
+	Then.onTheCashFlowScreen.iSeeTheStripInView(() => i18n("cashFlowLoadError"));
+	opa.waitFor({ success: () => Then.onTheCashFlowScreen.iSeeTheEditorOpen("tableCreditsList", 1, second!.status) });
 	Given.iTeardownTheApp();
 });
 
-journey("a slow answer overtaken by a newer one is dropped", function (Given) {
+financialJourney("a slow answer overtaken by a newer one is dropped", function (Given, When, Then) {
 	const slowMonth = MONTH === 1 ? 2 : 1;
 	const fastMonth = MONTH === 3 ? 4 : 3;
 	Given.iStartTheApp({ server, menuEntry: "menuCashFlowBalance" });
-	waitForControl(VIEW, "tableCreditsList", (list: any) => list.getItems().length > 0, () => undefined, "no credits");
-	opa.waitFor({ viewName: VIEW, id: "filterButton", actions: new Press() });
+	When.onTheCashFlowScreen.iWaitForTheFigures().iOpenThePanel();
 	step("the next load is slow", () => server.fault({ service: "cashFlowService", method: "getCashFlows", delayMs: 2500, times: 1 }));
-	choose(VIEW, "monthSelect", String(slowMonth));
-	// Chosen again while the slow answer is still out.
-	choose(VIEW, "monthSelect", String(fastMonth), false);
+	When.onTheCashFlowScreen.iChooseTheMonth(slowMonth).iChooseTheMonth(fastMonth, false);
 	waitForLog((log) => calls(log, "getCashFlows").length === 3, () => undefined, "the two loads were not sent");
-	waitForControl(VIEW, "busyIndicator", (busy: any) => !busy.getVisible(), () => QUnit.assert.ok(true, "busy until both answered"), "still busy");
-	waitForControl(VIEW, "tableCreditsList", (list: any) => list.getItems().length > 0, (list: any) => {
-		QUnit.assert.ok(rowsOf(list, "credits").every((row) => row.formatPostingDate.includes(`/${pad(fastMonth)}/${YEAR}`)), "the latest choice's entries, not the slow answer's");
-		QUnit.assert.strictEqual(data(list, "filters").month, fastMonth);
-	}, "no entries");
+	// busy until both have answered
+	Then.onTheCashFlowScreen.iSeeTheBusyIndicatorGone()
+		.iSeeTheRows("tableCreditsList", (rows) => rows.length > 0 && rows.every((row) => row.date.includes(`/${pad(fastMonth)}/${YEAR}`)), "the latest choice's entries, not the slow answer's")
+		.iSeeTheMonthChosen(fastMonth)
+		.iSeeTheFiguresOf(() => monthOf(fastMonth));
 	Given.iTeardownTheApp();
 });
 
-journey("the user without rights sees the not-authorised text and no figures", function (Given) {
+financialJourney("the user without rights sees the not-authorised text and no figures", function (Given, _When, Then) {
 	Given.iStartTheApp({ server, user: "denied", menuEntry: "menuCashFlowBalance" });
-	waitForControl(VIEW, "messageArea", (area: any) => stripTexts(area).includes(i18n("authorizationError")), () => QUnit.assert.ok(true, "the not-authorised text"), "no not-authorised strip");
-	waitForControl(VIEW, "tableCreditsList", () => true, (list: any) => QUnit.assert.strictEqual(list.getItems().length, 0, "no entries"), "no list");
-	waitForControl(VIEW, "flowTotal", () => true, (text: any) => QUnit.assert.strictEqual(text.getText(), "", "no totals"), "no totals");
+	Then.onTheCashFlowScreen.iSeeTheStripInView(() => i18n("authorizationError")).iSeeNoFigures();
 	Given.iTeardownTheApp();
 });
 

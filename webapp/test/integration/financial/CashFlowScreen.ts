@@ -15,14 +15,42 @@ type ListId = "tableCreditsList" | "tableDebtsList";
 
 const shown = (control: any) => !!control?.getDomRef() && control.getDomRef().offsetParent !== null;
 
-/** The rows of a list as the user reads them: name, status text, whether the editor is open. */
-function rows(list: any): Array<{ item: any; name: string; status: string; editing: boolean }> {
+/** An entry row as the user reads it: name, amount, posting date, status text, whether its editor is open. */
+export interface EntryRow {
+	item: any;
+	name: string;
+	amount: string;
+	date: string;
+	status: string;
+	editing: boolean;
+}
+
+function rows(list: any): EntryRow[] {
 	return list.getItems().map((item: any) => {
-		const texts = item.findAggregatedObjects(true, (c: any) => c.isA("sap.m.Text") && c.hasStyleClass("financialEntryName"));
+		const text = (style: string) => item.findAggregatedObjects(true, (c: any) => c.isA("sap.m.Text") && c.hasStyleClass(style))[0]?.getText() ?? "";
 		const status = item.findAggregatedObjects(true, (c: any) => c.isA("sap.m.ObjectStatus"))[0];
 		const editor = item.findAggregatedObjects(true, (c: any) => c.isA("sap.m.SegmentedButton"))[0];
-		return { item, name: texts[0]?.getText() ?? "", status: status?.getText() ?? "", editing: shown(editor) };
+		return { item, name: text("financialEntryName"), amount: text("financialEntryAmount"), date: text("financialEntryDate"), status: status?.getText() ?? "", editing: shown(editor) };
 	});
+}
+
+/** What a chart draws: its labels and its datasets' values. */
+export interface Drawn {
+	labels: string[];
+	data: unknown[][];
+	legend: Array<{ fillStyle: string; strokeStyle: string }>;
+}
+
+function drawn(chart: any): Drawn | null {
+	const instance = chart.getChartInstance?.();
+	if (!instance) {
+		return null;
+	}
+	return {
+		labels: (instance.data.labels ?? []) as string[],
+		data: (instance.data.datasets ?? []).map((set: any) => set.data as unknown[]),
+		legend: instance.legend?.legendItems ?? []
+	};
 }
 
 function inRow(list: ListId, index: number, find: (c: any) => boolean, act: (c: any) => void, errorMessage: string): void {
@@ -64,8 +92,24 @@ export const actions = {
 		opa.waitFor({ viewName: VIEW, id: "filters", success: () => undefined, errorMessage: "the panel did not open" });
 		return this;
 	},
-	iChooseTheMonth(month: number) {
-		choose("monthSelect", String(month));
+	iChooseTheMonth(month: number, autoWait = true) {
+		if (autoWait) {
+			choose("monthSelect", String(month));
+		} else {
+			// while a load is out: a press would wait for it
+			opa.waitFor({ viewName: VIEW, id: "monthSelect", autoWait: false, actions: (select: any) => {
+				select.setSelectedKey(String(month));
+				select.fireChange({ selectedItem: select.getSelectedItem() });
+			} });
+		}
+		return this;
+	},
+	iChooseTheYear(year: number) {
+		choose("yearSelect", String(year));
+		return this;
+	},
+	iResetThePanel() {
+		opa.waitFor({ viewName: VIEW, id: "undoFiltersButton", actions: new Press() });
 		return this;
 	},
 	iPressReload() {
@@ -79,6 +123,15 @@ export const actions = {
 			const item = choice.getItems().find((i: any) => i.getKey() === key);
 			new Press().executeOn(item);
 		}, `no status editor in row ${index}`);
+		return this;
+	},
+	iCancelTheStatus(list: ListId, index: number) {
+		inRow(list, index, (c) => c.isA("sap.m.Button") && c.getText() === i18n("cashFlowCancelStatus"), (button) => new Press().executeOn(button), `no cancel button in row ${index}`);
+		return this;
+	},
+	/** Opens the status editor of a row and saves it as it stands. */
+	iOpenTheEditor(list: ListId, index: number) {
+		inRow(list, index, (c) => c.isA("sap.m.Button") && c.getTooltip() === i18n("cashFlowEditStatusTooltip"), (button) => new Press().executeOn(button), `no status button in row ${index}`);
 		return this;
 	},
 	iSaveTheStatus(list: ListId, index: number) {
@@ -161,6 +214,52 @@ export const assertions = {
 	},
 	iSeeTheMonthChosen(month: number) {
 		opa.waitFor({ viewName: VIEW, id: "monthSelect", check: (select: any) => select.getSelectedKey() === String(month), success: () => QUnit.assert.ok(true, `month ${month} in the panel`), errorMessage: `the panel does not show month ${month}` });
+		return this;
+	},
+	/** The rows of a list as the user reads them satisfy the check (waits until they do). */
+	iSeeTheRows(list: ListId, check: (rows: EntryRow[]) => boolean, what: string) {
+		opa.waitFor({ viewName: VIEW, id: list, visible: false, check: (l: any) => check(rows(l)), success: () => QUnit.assert.ok(true, what), errorMessage: `${list}: not ${what}` });
+		return this;
+	},
+	/** A row with its editor closed, showing the status text. */
+	iSeeTheEditorClosed(list: ListId, index: number, status: Text) {
+		opa.waitFor({
+			viewName: VIEW,
+			id: list,
+			check: (l: any) => !!rows(l)[index] && !rows(l)[index].editing && rows(l)[index].status === read(status),
+			success: () => QUnit.assert.ok(true, `row ${index} closed on ${read(status)}`),
+			errorMessage: `row ${index} is not closed on that status`
+		});
+		return this;
+	},
+	/** The four totals as shown: flow, credits, debts, accumulated balance. */
+	iSeeTheTotals(check: (totals: string[]) => boolean, what: string) {
+		opa.waitFor({
+			viewName: VIEW,
+			id: "totals",
+			visible: false,
+			check: (box: any) => check(["flowTotal", "creditsTotal", "debtsTotal", "accumulatedBalance"].map((id) => box.findAggregatedObjects(true, (c: any) => c.getId().endsWith(`--${id}`))[0]?.getText() ?? "")),
+			success: () => QUnit.assert.ok(true, what),
+			errorMessage: `totals: not ${what}`
+		});
+		return this;
+	},
+	/** What a chart draws satisfies the check (waits until it does). */
+	iSeeTheChart(id: "lineChart" | "barChart" | "creditsPieChart" | "debtsPieChart", check: (chart: Drawn) => boolean, what: string) {
+		opa.waitFor({
+			viewName: VIEW,
+			id,
+			check: (chart: any) => {
+				const seen = drawn(chart);
+				return !!seen && check(seen);
+			},
+			success: () => QUnit.assert.ok(true, `${id}: ${what}`),
+			errorMessage: `${id}: not ${what}`
+		});
+		return this;
+	},
+	iSeeTheBusyIndicatorGone() {
+		opa.waitFor({ viewName: VIEW, id: "busyIndicator", visible: false, check: (busy: any) => !shown(busy), success: () => QUnit.assert.ok(true, "not busy"), errorMessage: "still busy" });
 		return this;
 	},
 	iSeeTheCreditNames(check: (names: string[]) => boolean, what: string) {

@@ -1,33 +1,31 @@
 import Press from "sap/ui/test/actions/Press";
-import { journey } from "../pages/Startup";
-import type { assertions as cockpitAssertions } from "./CockpitScreen";
-import { answerBox, appWindow, calls, closeBox, financialJourney, i18n, opa, rowsOf, server, step, stripTexts, toastShown, waitForControl, waitForLog } from "./steps";
+import type { InvoiceRow } from "./CockpitScreen";
+import { answerBox, appWindow, calls, closeBox, financialJourney, i18n, opa, server, step, toastShown, waitForLog } from "./steps";
 
 QUnit.module("Competency status cockpit against the stand-in server");
 
 const VIEW = "FinancialCompetencyStatusCockpit";
-const ids = (list: any) => rowsOf(list, "competency").map((row) => row.idInvoice);
 const pad = (n: number) => String(n).padStart(2, "0");
+/** The stand-in numbers invoice n as "NF-" and 1000 + n in six digits. */
+const idOf = (row: InvoiceRow) => Number(row.number.slice(3)) - 1000;
+const eachOnce = (rows: InvoiceRow[]) => new Set(rows.map((row) => row.number)).size === rows.length;
+const inDueOrder = (rows: InvoiceRow[]) => rows.every((row, i) => i === 0 || rows[i - 1].due <= row.due);
 
-function grow(count: number): void {
-	opa.waitFor({ viewName: VIEW, id: "financialList", actions: new Press({ idSuffix: "trigger" }), errorMessage: "no growing trigger" });
-	waitForControl(VIEW, "financialList", (list: any) => list.getItems().length === count, () => QUnit.assert.ok(true, `${count} invoices`), `the list did not grow to ${count}`);
-}
-
-journey("120 invoices page by page without gaps or duplicates, then a period", function (Given) {
+financialJourney("120 invoices page by page without gaps or duplicates, then a period", function (Given, When, Then) {
 	Given.iStartTheApp({ server, menuEntry: "menuFinancialCompetencyStatusCockpit" });
-	waitForControl(VIEW, "financialList", (list: any) => list.getItems().length === 20, () => undefined, "the first page did not show");
+	When.onTheCockpitScreen.iWaitForTheInvoices(20);
 	for (const count of [40, 60, 80, 100, 120]) {
-		grow(count);
+		When.onTheCockpitScreen.iAskForMore().iWaitForTheInvoices(count);
 	}
-	waitForControl(VIEW, "financialList", () => true, (list: any) => {
-		const rows = rowsOf(list, "competency");
-		QUnit.assert.strictEqual(new Set(ids(list)).size, 120, "each invoice once");
-		QUnit.assert.ok(rows.every((row, i) => i === 0 || rows[i - 1].dueDate <= row.dueDate), "in the server's order");
-		QUnit.assert.strictEqual(new Set(rows.map((row) => row.status)).size, 8, "every invoice status");
-		const status = list.getItems()[0].getDomRef().querySelector(".financialInvoiceStatus");
-		QUnit.assert.strictEqual(status.getAttribute("data-invoice-status"), rows[0].status, "the status carries its colour class");
-	}, "no list");
+	Then.onTheCockpitScreen.iSeeTheInvoices((rows) => rows.length === 120 && eachOnce(rows), "each invoice once")
+		.iSeeTheInvoices(inDueOrder, "in the server's order")
+		.iSeeTheInvoices((rows) => new Set(rows.map((row) => row.status)).size === 8, "every invoice status")
+		.iSeeTheInvoices((rows) => {
+			const colours = new Map<string, Set<string>>();
+			rows.forEach((row) => colours.set(row.status, (colours.get(row.status) ?? new Set()).add(row.colour)));
+			return [...colours.values()].every((set) => set.size === 1 && !set.has("")) && new Set(rows.map((row) => row.colour)).size === 8;
+		}, "each status carries its own colour class")
+		.iSeeMore(null);
 	waitForLog((log) => calls(log, "getCompetencyStatusWithInvoices").length === 6, (log) => {
 		const pages = calls(log, "getCompetencyStatusWithInvoices").map((c) => [c.parameters.pageOffset, c.parameters.pageSize, c.parameters.fetchOptions]);
 		QUnit.assert.deepEqual(pages, [[0, 21, true], [21, 20, false], [41, 20, false], [61, 20, false], [81, 20, false], [101, 20, false]]);
@@ -36,60 +34,65 @@ journey("120 invoices page by page without gaps or duplicates, then a period", f
 	const today = new Date();
 	const start = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-01`;
 	const end = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-15`;
-	opa.waitFor({ viewName: VIEW, id: "periodButton", actions: new Press() });
-	opa.waitFor({ id: "financialPeriodStart", searchOpenDialogs: true, actions: (picker: any) => picker.setValue(start) });
-	opa.waitFor({ id: "financialPeriodEnd", searchOpenDialogs: true, actions: (picker: any) => picker.setValue(end) });
-	opa.waitFor({ id: "financialPeriodApply", searchOpenDialogs: true, actions: new Press() });
+	When.onTheCockpitScreen.iChooseThePeriod(start, end);
 	waitForLog((log) => calls(log, "getCompetencyStatusWithInvoices").some((c) => c.parameters.startDate === start), (log) => {
 		const last = calls(log, "getCompetencyStatusWithInvoices").at(-1)!.parameters;
 		QUnit.assert.deepEqual([last.startDate, last.endDate, last.pageOffset, last.pageSize], [start, end, 0, 21], "a new first page of the period");
 	}, "the period was not sent");
-	waitForControl(VIEW, "financialList", (list: any) => list.getItems().length > 0 && rowsOf(list, "competency").every((row) => row.dueDate >= start && row.dueDate <= end), () => QUnit.assert.ok(true, "only the period's invoices"), "the list did not follow the period");
-	waitForControl(VIEW, "periodToken", (tokens: any) => tokens.getTokens().length === 1, (tokens: any) => {
-		QUnit.assert.notStrictEqual(tokens.getTokens()[0].getText(), i18n("financialCockpitAllPeriods"), "the token shows the period: " + tokens.getTokens()[0].getText());
-	}, "no token");
+	Then.onTheCockpitScreen.iSeeTheInvoices((rows) => rows.length > 0 && rows.every((row) => row.due >= start && row.due <= end), "only the period's invoices")
+		.iSeeAPeriodApplied();
 	Given.iTeardownTheApp();
 });
 
-journey("re-issue: nothing selected, declined, failed, done", function (Given) {
+financialJourney("re-issue: nothing selected, declined, failed, done", function (Given, When, Then) {
 	Given.iStartTheApp({ server, menuEntry: "menuFinancialCompetencyStatusCockpit" });
-	let chosen: unknown[] = [];
-	waitForControl(VIEW, "financialList", (list: any) => list.getItems().length === 20, () => undefined, "no invoices");
-	opa.waitFor({ viewName: VIEW, id: "reIssueButton", actions: new Press() });
+	let chosen: number[] = [];
+	When.onTheCockpitScreen.iWaitForTheInvoices(20).iPressReIssue();
 	toastShown(() => i18n("financialCompetencyInvoiceNotSelected"));
-	opa.waitFor({
-		viewName: VIEW,
-		id: "financialList",
-		actions: (list: any) => {
-			for (const index of [4, 1]) {
-				new Press().executeOn(list.getItems()[index]);
-			}
-			chosen = [1, 4].map((index) => list.getItems()[index].getBindingContext("competency").getObject().idInvoice);
-		}
-	});
-	opa.waitFor({ viewName: VIEW, id: "reIssueButton", actions: new Press() });
+	When.onTheCockpitScreen.iSelectTheInvoices([4, 1]);
+	Then.onTheCockpitScreen.iSeeTheInvoices((rows) => {
+		chosen = rows.filter((row) => row.selected).map(idOf);
+		return chosen.length === 2;
+	}, "two invoices chosen");
+	When.onTheCockpitScreen.iPressReIssue();
 	answerBox(() => i18n("no"));
 	step("a failing re-issue", () => server.fault({ service: "fiService", method: "reIssueInvoiceBatch", errorCode: "ER88", details: "Fatura não encontrada.", times: 1 }));
-	opa.waitFor({ viewName: VIEW, id: "reIssueButton", actions: new Press() });
+	When.onTheCockpitScreen.iPressReIssue();
 	answerBox(() => i18n("yes"));
-	waitForControl(VIEW, "messageArea", (area: any) => stripTexts(area).includes("Fatura não encontrada."), () => QUnit.assert.ok(true, "the server's message"), "no failure message");
-	waitForControl(VIEW, "financialCockpitPage", (page: any) => !page.getParent().getBusy(), () => QUnit.assert.ok(true, "not busy after the failure"), "still busy");
-	opa.waitFor({ viewName: VIEW, id: "reIssueButton", actions: new Press() });
+	Then.onTheCockpitScreen.iSeeTheStrip("Fatura não encontrada.").iSeeTheScreenFree();
+	When.onTheCockpitScreen.iPressReIssue();
 	answerBox(() => i18n("yes"));
-	waitForControl(VIEW, "messageArea", (area: any) => stripTexts(area).includes(i18n("financialInvoicesReIssued")), () => undefined, "no success message");
+	Then.onTheCockpitScreen.iSeeTheStrip(() => i18n("financialInvoicesReIssued"));
 	waitForLog((log) => calls(log, "reIssueInvoiceBatch").length === 2, (log) => {
 		const sent = calls(log, "reIssueInvoiceBatch").map((c) => c.parameters.invoices);
 		QUnit.assert.deepEqual(sent, [chosen, chosen], "declined sent nothing; both tries sent the ids in list order");
 		QUnit.assert.strictEqual(calls(log, "getCompetencyStatusWithInvoices").at(-1)!.parameters.pageOffset, 0, "the list reloads after the re-issue");
 	}, "no re-issue sent");
-	waitForControl(VIEW, "financialList", (list: any) => list.getSelectedItems().length === 0, () => QUnit.assert.ok(true, "nothing selected after the reload"), "selection kept");
+	Then.onTheCockpitScreen.iSeeTheInvoices((rows) => rows.length === 20 && rows.every((row) => !row.selected), "nothing selected after the reload");
 	Given.iTeardownTheApp();
 });
 
-journey("the user without rights gets the not-authorised box, and no \"no invoices\" text", function (Given, _When, Then) {
+financialJourney("the user without rights gets the not-authorised box, and no \"no invoices\" text", function (Given, _When, Then) {
 	Given.iStartTheApp({ server, user: "denied", menuEntry: "menuFinancialCompetencyStatusCockpit" });
 	closeBox(() => i18n("authorizationErrorTitle"), () => QUnit.assert.ok(true, "not-authorised box"), "no box");
-	(Then as unknown as { onTheCockpitScreen: typeof cockpitAssertions }).onTheCockpitScreen.iSeeTheListSay(() => i18n("financialCockpitRefused"));
+	Then.onTheCockpitScreen.iSeeTheListSay(() => i18n("financialCockpitRefused")).iSeeMore(null);
+	Given.iTeardownTheApp();
+});
+
+financialJourney("a failed next page of invoices is asked for again: every invoice once", function (Given, When, Then) {
+	Given.iStartTheApp({ server, menuEntry: "menuFinancialCompetencyStatusCockpit" });
+	When.onTheCockpitScreen.iWaitForTheInvoices(20);
+	step("the next page fails", () => server.fault({ service: "fiService", method: "getCompetencyStatusWithInvoices", status: 503, times: 1 }));
+	When.onTheCockpitScreen.iAskForMore();
+	Then.onTheCockpitScreen.iSeeTheStrip(() => i18n("financialCockpitLoadError")).iSeeMore("serverListRetry").iSeeTheInvoiceCount(20);
+	for (const count of [40, 60, 80, 100, 120]) {
+		When.onTheCockpitScreen.iAskForMore().iWaitForTheInvoices(count);
+	}
+	Then.onTheCockpitScreen.iSeeMore(null).iSeeTheInvoices((rows) => rows.length === 120 && eachOnce(rows) && inDueOrder(rows), "every invoice once, in order");
+	waitForLog((log) => calls(log, "getCompetencyStatusWithInvoices").length === 7, (log) => {
+		const offsets = calls(log, "getCompetencyStatusWithInvoices").map((c) => c.parameters.pageOffset);
+		QUnit.assert.deepEqual(offsets, [0, 21, 21, 41, 61, 81, 101], "the failed page asked for again");
+	}, "pages not asked as expected");
 	Given.iTeardownTheApp();
 });
 

@@ -1,16 +1,48 @@
 /**
  * The competency status cockpit as staff see it: the period token and its button, the search,
- * the invoice list with its growing trigger and its empty text, the strips and boxes.
+ * the invoice rows with the button under them and the list's empty text, the strips and boxes.
  */
 import Press from "sap/ui/test/actions/Press";
-import { appWindow, opa } from "../pages/Common";
-import { definePageObject } from "../pages/PageObjects";
+import { appWindow, i18n, opa } from "../pages/Common";
+import { definePageObject, seen } from "../pages/PageObjects";
 
 /** A text, or a function that gives it once the app runs (texts come from its bundle). */
 export type Text = string | (() => string);
 const read = (text: Text) => (typeof text === "function" ? text() : text);
 
 const VIEW = "FinancialCompetencyStatusCockpit";
+
+/** An invoice row as the user reads it; `colour` is the status's colour class on the badge. */
+export interface InvoiceRow {
+	student: string;
+	responsible: string;
+	amount: string;
+	/** The invoice number, the first part of "NF-001001 · Mensalidade 03/2027". */
+	number: string;
+	/** The due date as "YYYY-MM-DD", read from "Vencimento 05/03/2027". */
+	due: string;
+	status: string;
+	colour: string;
+	selected: boolean;
+}
+
+function invoiceRows(list: any): InvoiceRow[] {
+	return list.getItems().map((item: any) => {
+		const texts = item.findAggregatedObjects(true, (c: any) => c.isA("sap.m.Text")).map((c: any) => c.getText() as string);
+		const [student, responsible, amount, numbered, dueText, status] = texts;
+		const [day, month, year] = (/(\d{2})\/(\d{2})\/(\d{4})/.exec(dueText ?? "") ?? []).slice(1);
+		return {
+			student,
+			responsible,
+			amount,
+			number: String(numbered ?? "").split(" · ")[0],
+			due: year ? `${year}-${month}-${day}` : "",
+			status,
+			colour: item.getDomRef()?.querySelector(".financialInvoiceStatus")?.getAttribute("data-invoice-status") ?? "",
+			selected: item.getSelected()
+		};
+	});
+}
 
 /** The element's box lies inside the app's window. */
 function inWindow(element: Element | null | undefined): boolean {
@@ -41,8 +73,9 @@ export const actions = {
 		opa.waitFor({ id: "financialPeriodWhole", searchOpenDialogs: true, actions: new Press() });
 		return this;
 	},
+	/** The button under the list: more invoices, or the failed page again. */
 	iAskForMore() {
-		opa.waitFor({ viewName: VIEW, id: "financialList", actions: new Press({ idSuffix: "trigger" }), errorMessage: "no growing trigger" });
+		opa.waitFor({ viewName: VIEW, id: "moreButton", actions: new Press(), errorMessage: "no button to ask for more" });
 		return this;
 	},
 	iSearchFor(text: Text) {
@@ -51,6 +84,10 @@ export const actions = {
 			field.fireSearch({ query: read(text) });
 		} });
 		return this;
+	},
+	/** Picks a period in the dialog from the calendar button. */
+	iChooseThePeriod(start: string, end: string) {
+		return this.iOpenThePeriodByItsButton().iApplyThePeriod(start, end);
 	},
 	iSelectTheInvoices(indexes: number[]) {
 		opa.waitFor({ viewName: VIEW, id: "financialList", actions: (list: any) => indexes.forEach((index) => new Press().executeOn(list.getItems()[index])) });
@@ -78,6 +115,17 @@ export const assertions = {
 		});
 		return this;
 	},
+	/** The token shows a period, not the whole of it. */
+	iSeeAPeriodApplied() {
+		opa.waitFor({
+			viewName: VIEW,
+			id: "periodToken",
+			check: (tokens: any) => tokens.getTokens().length === 1 && !!tokens.getTokens()[0].getText() && tokens.getTokens()[0].getText() !== i18n("financialCockpitAllPeriods"),
+			success: (tokens: any) => QUnit.assert.ok(true, `the token shows the period: ${tokens.getTokens()[0].getText()}`),
+			errorMessage: "the token shows no period"
+		});
+		return this;
+	},
 	iSeeThePeriodButtonInView() {
 		opa.waitFor({ viewName: VIEW, id: "periodButton", check: (button: any) => inWindow(button.getDomRef()), success: () => QUnit.assert.ok(true, "the period button is in view"), errorMessage: "the period button is off-screen" });
 		return this;
@@ -101,8 +149,38 @@ export const assertions = {
 		});
 		return this;
 	},
-	iSeeTheGrowingTrigger() {
-		opa.waitFor({ viewName: VIEW, id: "financialList", check: (list: any) => !!list.getDomRef("trigger") && list.getDomRef("trigger").offsetParent !== null, success: () => QUnit.assert.ok(true, "more can be asked for"), errorMessage: "no growing trigger" });
+	/** The rows as the user reads them satisfy the check (waits until they do). */
+	iSeeTheInvoices(check: (rows: InvoiceRow[]) => boolean, what: string) {
+		opa.waitFor({
+			viewName: VIEW,
+			id: "financialList",
+			check: (list: any) => check(invoiceRows(list)),
+			success: () => QUnit.assert.ok(true, what),
+			errorMessage: `the invoices are not so: ${what}`
+		});
+		return this;
+	},
+	/** The button under the list says `key` ("financialCockpitMore", "serverListRetry"); null: no button. */
+	iSeeMore(key: string | null) {
+		opa.waitFor({
+			viewName: VIEW,
+			id: "moreButton",
+			visible: false,
+			check: (button: any) => (key === null ? !seen(button) : seen(button) && button.getText() === i18n(key)),
+			success: () => QUnit.assert.ok(true, key === null ? "nothing more to ask for" : `the button says ${i18n(key)}`),
+			errorMessage: key === null ? "a button to ask for more" : `the button does not say ${key}`
+		});
+		return this;
+	},
+	/** The screen takes taps again: no busy overlay over it. */
+	iSeeTheScreenFree() {
+		opa.waitFor({
+			viewName: VIEW,
+			id: "financialCockpitPage",
+			check: (page: any) => !page.getParent().getBusy(),
+			success: () => QUnit.assert.ok(true, "not busy"),
+			errorMessage: "still busy"
+		});
 		return this;
 	},
 	iSeeTheStrip(text: Text) {

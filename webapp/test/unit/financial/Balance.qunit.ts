@@ -6,7 +6,7 @@ import type Toolbar from "sap/m/Toolbar";
 import type CashFlowBalance from "lumivo/controller/CashFlowBalance.controller";
 import { requestDate, type CashFlowFilterRecord } from "lumivo/rules/CashFlowFilters";
 import { startCharts } from "lumivo/rules/CashFlowCharts";
-import { callsOf, colours, component, createScreen, fakeEvent, freshRouter, installGlobals, lastCall, modelData, requests, restoreGlobals, session, stubMethod, text } from "./harness";
+import { callsOf, captureToasts, colours, component, createScreen, fakeEvent, freshRouter, installGlobals, lastCall, modelData, requests, restoreGlobals, session, stubMethod, text, wait } from "./harness";
 
 const NOW = new Date();
 const YEAR = NOW.getFullYear();
@@ -49,6 +49,13 @@ const sentFilters = () => lastCall("getCashFlows").parameters.filters as CashFlo
 const busyShown = () => (view.byId("busyIndicator") as FlexBox).getVisible();
 const strips = () => screen.messageStrips().map((strip) => [strip.getType(), strip.getText()]);
 const source = (values: Record<string, unknown>) => values;
+
+/** Answers handed on through promises have arrived (also while the timers are stubbed). */
+async function settled(): Promise<void> {
+	for (let i = 0; i < 10; i++) {
+		await Promise.resolve();
+	}
+}
 
 /** The record holds at least these fields with these values. */
 function assertHas(assert: Assert, record: object, expected: Record<string, unknown>, message: string): void {
@@ -181,7 +188,7 @@ QUnit.test("only the latest load's answer is shown; every answer ends its busy c
 	assert.notOk(busyShown());
 });
 
-QUnit.test("a status edit: save, failure, cancel back to the status it had when opened", (assert) => {
+QUnit.test("a status edit: save, failure, cancel back to the status it had when opened", async (assert) => {
 	const timers = stubMethod(window, "setTimeout");
 	try {
 		router.match("cashFlowBalance");
@@ -196,10 +203,12 @@ QUnit.test("a status edit: save, failure, cancel back to the status it had when 
 		const save = lastCall("setCashFlowStatus");
 		assertHas(assert, save.parameters.cashFlow, { idCashFlow: 1, status: "R", showEditStatus: 1, statusFormat: "Realizado" }, "the entry as held");
 		save.fail({ code: "ER99", details: "x" });
+		await settled();
 		assert.strictEqual(credits()[0].showEditStatus, 1, "a failed save leaves the editor open");
 		assert.deepEqual(strips().pop(), ["Error", screen.text("cashFlowLoadError")]);
 		screen.saveEditCashFlowItemCredit(rowEvent(0) as never);
 		lastCall("setCashFlowStatus").succeed(null);
+		await settled();
 		assertHas(assert, credits()[0], { showEditStatus: 0, status: "R", statusFormat: screen.text("cashFlowReverted") }, "saved: closed, its text follows");
 		assert.deepEqual(strips().pop(), ["Success", screen.text("cashFlowEditStatusSaveSuccess")]);
 		assert.ok(timers.calls.some((call) => call[1] === 3000), "the success strip goes after 3,000 ms");
@@ -215,6 +224,71 @@ QUnit.test("a status edit: save, failure, cancel back to the status it had when 
 		assertHas(assert, credits()[1], { showEditStatus: 0, status: "P", statusFormat: "Planejado" }, "cancel: the status from before the editor opened");
 	} finally {
 		timers.restore();
+	}
+});
+
+QUnit.test("while a status is stored nothing undoes, drops, re-sends or leaves it; the answer applies to the status sent", async (assert) => {
+	const select = (key: string) => fakeEvent({}, { getSelectedKey: () => key }) as never;
+	type Action = "none" | "choose" | "cancel" | "save" | "reload" | "month" | "back" | "open" | "add" | "loadOut";
+	// name, action while the save is out, refused with the notice, then: status shown, editor open, success strip, loads sent
+	const cases: Array<[string, Action, boolean, string, boolean, boolean, number]> = [
+		["nothing meanwhile", "none", false, "R", false, true, 1],
+		["another status chosen: it stays, open and unsaved", "choose", false, "P", true, false, 1],
+		["cancel waits", "cancel", true, "R", false, true, 1],
+		["a second save sends nothing", "save", true, "R", false, true, 1],
+		["reload waits", "reload", true, "R", false, true, 1],
+		["a panel change waits, the panel stays", "month", true, "R", false, true, 1],
+		["back waits", "back", true, "R", false, true, 1],
+		["an entry press waits", "open", true, "R", false, true, 1],
+		["add waits", "add", true, "R", false, true, 1],
+		["a load out when saved: its entries are dropped and asked for again", "loadOut", false, "R", false, true, 3]
+	];
+	for (const [name, action, refused, status, open, strip, loadsSent] of cases) {
+		requests.clear();
+		router.navigations.length = 0;
+		const toasts = captureToasts();
+		const left = stubMethod(globalThis as { returnToPreviousScreen?: unknown }, "returnToPreviousScreen");
+		try {
+			router.match("cashFlowBalance");
+			lastCall("getCashFlows").succeed(answer());
+			const credits = () => modelData(view, "credits") as Array<Record<string, any>>;
+			const entry = credits()[0];
+			const row = fakeEvent({}, { getBindingContext: (model: string) => (model === "credits" ? { getObject: () => entry } : undefined) }) as never;
+			screen.editCreditCashFlowItem(row);
+			if (action === "loadOut") {
+				screen.onReloadPress();
+			}
+			entry.status = "R";
+			screen.saveEditCashFlowItemCredit(row);
+			const save = lastCall("setCashFlowStatus");
+			const acts: Record<Action, () => void> = {
+				none: () => undefined,
+				choose: () => (entry.status = "P"),
+				cancel: () => screen.cancelEditStatusCashFlowCredit(row),
+				save: () => screen.saveEditCashFlowItemCredit(row),
+				reload: () => screen.onReloadPress(),
+				month: () => screen.onMonthChange(select(String(MONTH === 1 ? 2 : 1))),
+				back: () => screen.onBackPressed(),
+				open: () => screen.clickCashFlowItemCredits(row),
+				add: () => screen.addDebtsPress(),
+				loadOut: () => lastCall("getCashFlows").succeed(answer())
+			};
+			acts[action]();
+			assert.deepEqual(toasts.messages, refused ? [screen.text("storeOutNotice")] : [], `${name}: the notice`);
+			assert.deepEqual([callsOf("setCashFlowStatus").length, router.navigations.length + left.calls.length, filters().month], [1, 0, MONTH], `${name}: nothing sent again, not left, the panel as it was`);
+			assert.strictEqual(credits()[0], entry, `${name}: the entry stays listed`);
+			save.succeed(null);
+			await wait(0);
+			assertHas(assert, entry, { status, showEditStatus: open ? 1 : 0, statusFormat: screen.text("cashFlowReverted") }, `${name}: the status stored is the one sent`);
+			assert.strictEqual(save.parameters.cashFlow.status, "R", `${name}: sent`);
+			assert.strictEqual(strips().some(([type]) => type === "Success"), strip, `${name}: success strip`);
+			assert.strictEqual(screen.hasUnsavedStatus(), open, `${name}: unsaved`);
+			assert.strictEqual(loads().length, loadsSent, `${name}: loads`);
+			screen.messageStrips().forEach((s) => screen.removeMessage(s));
+		} finally {
+			toasts.restore();
+			left.restore();
+		}
 	}
 });
 

@@ -1,7 +1,9 @@
 import type XMLView from "sap/ui/core/mvc/XMLView";
 import type List from "sap/m/List";
+import type Button from "sap/m/Button";
 import DateFormat from "sap/ui/core/format/DateFormat";
 import type FinancialCompetencyStatusCockpit from "lumivo/controller/FinancialCompetencyStatusCockpit.controller";
+import type { Invoice } from "lumivo/controller/FinancialCompetencyStatusCockpit.controller";
 import { callsOf, captureBoxes, captureToasts, component, createScreen, fiOptions, freshRouter, installGlobals, lastCall, modelData, requests, restoreGlobals, session, wait } from "./harness";
 
 const page = globalThis as { periodsFilter?: unknown };
@@ -14,6 +16,12 @@ const invoices = (from: number, count: number) => Array.from({ length: count }, 
 const pageAnswer = (list: unknown[], options?: unknown) => ({ data: { competencyStatus: { name: "Faturas emitidas" }, invoices: list, ...(options ? { options } : {}) } });
 const list = () => view.byId("financialList") as List;
 const pages = () => callsOf("getCompetencyStatusWithInvoices");
+const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const shownIds = () => list().getItems().map((item) => (item.getBindingContext("competency")!.getObject() as { idInvoice: number }).idInvoice);
+/** What the empty list says, "" for nothing. */
+const said = () => (list().getShowNoData() ? list().getNoDataText() : "");
+const more = () => view.byId("moreButton") as Button;
+const strips = () => cockpit.messageStrips().map((strip) => strip.getText());
 const medium = (text: string) => DateFormat.getDateInstance({ style: "medium" }).format(parseLVDate(text));
 
 QUnit.module("Competency status cockpit", {
@@ -73,34 +81,73 @@ QUnit.test("the filter at a visit: period token, school unit, option lists as a 
 	assert.deepEqual([router.navigations.pop(), pages().length], [[""], sent], "signed out: the login route, nothing sent");
 });
 
-QUnit.test("pages: one more than the threshold and the options first, then the threshold from what is held", async (assert) => {
+QUnit.test("pages: one more than the threshold and the options first, then the threshold from the server entries held", async (assert) => {
 	router.match("financialCompetencyStatusCockpit", { idFinancialCompetencyStatus: "1" });
 	const n = list().getGrowingThreshold();
+	const sent = () => pages().map((call) => [call.parameters.pageOffset, call.parameters.pageSize, call.parameters.fetchOptions]);
 	const first = lastCall("getCompetencyStatusWithInvoices");
 	assert.deepEqual(first.parameters, { idFinancialCompetencyStatus: "1", searchTerm: "", pageSize: n + 1, pageOffset: 0, fetchOptions: true, startDate: "2027-03-01", endDate: "2027-03-31", idSubsidiarySelected: "" });
 	first.succeed(pageAnswer(invoices(1, n + 1), { competencyStatusValid: [{ idFinancialCompetencyStatus: 1 }] }));
-	assert.deepEqual(modelData(view, "filter").lists.competencyStatusValid, [{ idFinancialCompetencyStatus: 1 }], "options into the filter's lists");
 	await wait(0);
-	assert.strictEqual(list().getItems().length, n, "one page shown, the extra one tells that more exist");
+	assert.deepEqual(modelData(view, "filter").lists.competencyStatusValid, [{ idFinancialCompetencyStatus: 1 }], "options into the filter's lists");
+	assert.deepEqual(shownIds(), ids(1, n), "one page shown, the extra one tells that more exist");
+	assert.strictEqual(more().getText(), cockpit.text("financialCockpitMore"), "more can be asked for");
 
-	list().fireEvent("updateStarted", { reason: "Growing" });
-	list().fireEvent("updateStarted", { reason: "Growing" });
-	assert.strictEqual(pages().length, 2, "one next page at a time");
-	assert.deepEqual([lastCall("getCompetencyStatusWithInvoices").parameters.pageSize, lastCall("getCompetencyStatusWithInvoices").parameters.pageOffset, lastCall("getCompetencyStatusWithInvoices").parameters.fetchOptions], [n, n + 1, false]);
-	// The server's list moved on in the meantime: an invoice already held comes again.
-	lastCall("getCompetencyStatusWithInvoices").succeed(pageAnswer(invoices(n + 1, n)));
-	const held = modelData(view, "competency").invoices.map((i: { idInvoice: number }) => i.idInvoice);
-	assert.deepEqual(held, invoices(1, 2 * n).map((i) => i.idInvoice), "no gap, no duplicate");
+	list().setSelectedItem(list().getItems()[2], true);
+	more().firePress();
+	more().firePress();
+	assert.deepEqual(sent(), [[0, n + 1, true], [n + 1, n, false]], "one next page at a time, from the entries received");
+	// The server's list moved on in the meantime: the held-back invoice, and one already shown, come again.
+	lastCall("getCompetencyStatusWithInvoices").succeed(pageAnswer([...invoices(n, 2), null, ...invoices(n + 2, n - 3)]));
+	await wait(0);
+	assert.deepEqual(shownIds(), ids(1, 2 * n - 3), "no gap, no duplicate, a null skipped; the last one held back");
+	assert.deepEqual(list().getSelectedItems().map((item) => (item.getBindingContext("competency")!.getObject() as Invoice).idInvoice), [3], "the selection stays through a next page");
 
-	list().fireEvent("updateStarted", { reason: "Growing" });
+	more().firePress();
+	lastCall("getCompetencyStatusWithInvoices").fail("HttpError");
+	await wait(0);
+	assert.deepEqual([more().getVisible(), more().getText(), strips()], [true, cockpit.text("serverListRetry"), [cockpit.text("financialCockpitLoadError")]], "a failed page: the button asks for it again, the strip says so");
+	more().firePress();
+	assert.deepEqual(sent().at(-1), sent().at(-2), "the same page again");
+	lastCall("getCompetencyStatusWithInvoices").succeed(pageAnswer(invoices(2 * n - 1, 5)));
+	await wait(0);
+	assert.deepEqual(shownIds(), ids(1, 2 * n + 3), "the rest, each once");
+	assert.notOk(more().getVisible(), "a short page: nothing more to ask");
+
+	cockpit.refreshPress();
+	more().firePress();
 	const stale = lastCall("getCompetencyStatusWithInvoices");
 	cockpit.refreshPress();
 	const fresh = lastCall("getCompetencyStatusWithInvoices");
+	assert.strictEqual(stale.parameters.pageOffset, 0, "nothing more asked while the first page is out");
 	fresh.succeed(pageAnswer(invoices(500, 3)));
-	stale.succeed(pageAnswer(invoices(900, n)));
-	assert.deepEqual(modelData(view, "competency").invoices.map((i: { idInvoice: number }) => i.idInvoice), [500, 501, 502], "a page of the old query is dropped");
-	list().fireEvent("updateStarted", { reason: "Growing" });
+	stale.succeed(pageAnswer(invoices(900, n + 1), { competencyStatusValid: ["stale"] }));
+	await wait(0);
+	assert.deepEqual(shownIds(), [500, 501, 502], "a page of the old query is dropped");
+	assert.deepEqual(modelData(view, "filter").lists.competencyStatusValid, [{ idFinancialCompetencyStatus: 1 }], "and so are its options");
+	more().firePress();
 	assert.strictEqual(lastCall("getCompetencyStatusWithInvoices"), fresh, "a short first page: nothing more to ask");
+});
+
+QUnit.test("the empty list: nothing while the first page is out, then no invoices, a refusal or a failure", async (assert) => {
+	const cases: Array<[string, (call: ReturnType<typeof lastCall>) => void, string]> = [
+		["no invoices", (call) => call.succeed(pageAnswer([])), "financialCockpitNoInvoices"],
+		["refused", (call) => call.fail({ code: "ER33", details: "Sem permissão" }), "financialCockpitRefused"],
+		["failed", (call) => call.fail("TimeOut"), "financialCockpitNotLoaded"]
+	];
+	const boxes = captureBoxes();
+	try {
+		for (const [name, answer, key] of cases) {
+			router.match("financialCompetencyStatusCockpit", { idFinancialCompetencyStatus: "1" });
+			assert.strictEqual(said(), "", `${name}: nothing said while it loads`);
+			answer(lastCall("getCompetencyStatusWithInvoices"));
+			await wait(0);
+			assert.strictEqual(said(), cockpit.text(key), name);
+			assert.strictEqual(more().getVisible(), name === "failed", `${name}: asked for again only after a failure`);
+		}
+	} finally {
+		boxes.restore();
+	}
 });
 
 QUnit.test("re-issue: a notice without a selection; the ids in list order behind a confirmation", async (assert) => {
@@ -143,6 +190,7 @@ QUnit.test("re-issue: a notice without a selection; the ids in list order behind
 		assert.strictEqual(pages().length, loadsBefore + 1, "the list reloads");
 		assert.strictEqual(lastCall("getCompetencyStatusWithInvoices").parameters.pageOffset, 0);
 		lastCall("getCompetencyStatusWithInvoices").succeed(pageAnswer(invoices(10, 5)));
+		await wait(0);
 		assert.strictEqual(list().getSelectedItems().length, 0, "the reloaded list has nothing selected");
 	} finally {
 		toasts.restore();
