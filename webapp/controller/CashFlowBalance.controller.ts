@@ -1,19 +1,17 @@
 import JSONModel from "sap/ui/model/json/JSONModel";
-import MessageToast from "sap/m/MessageToast";
-import Filter from "sap/ui/model/Filter";
 import type ListBinding from "sap/ui/model/ListBinding";
 import type Control from "sap/ui/core/Control";
 import type Event from "sap/ui/base/Event";
 import type VBox from "sap/m/VBox";
 import type List from "sap/m/List";
 import type SearchField from "sap/m/SearchField";
-import type Select from "sap/m/Select";
-import type SegmentedButton from "sap/m/SegmentedButton";
 import type MessageStrip from "sap/m/MessageStrip";
 import BaseController, { type EmptyState } from "./BaseController";
 import MessageArea from "lumivo/util/MessageArea";
+import { CashFlowListSearch, SIDES, type EntryModel } from "./CashFlowListSearch";
+import { CashFlowStatusEditor } from "./CashFlowStatusEditor";
+import { CashFlowFilterPanel } from "./CashFlowFilterPanel";
 import { Sequence } from "lumivo/util/PagedList";
-import { StoreRule, snapshotOf } from "lumivo/rules/StoreRule";
 import { fillCharts, monthNames, resetCharts, startCharts, type ChartsModel } from "lumivo/rules/CashFlowCharts";
 import { isAuthorizationError } from "lumivo/util/ServiceErrors";
 import {
@@ -21,14 +19,11 @@ import {
 	monthName,
 	monthsOf,
 	requestDate,
-	searchForm,
-	SEARCHED_FIELDS,
 	shownPeriodOf,
 	startFilters,
 	STATUS_TEXT_KEYS,
 	yearsOf,
 	type CashFlowFilterRecord,
-	type Choice,
 	type DatePeriod,
 	type ShownPeriod
 } from "lumivo/rules/CashFlowFilters";
@@ -37,12 +32,10 @@ export const SUCCESS_STRIP_MS = 3000;
 export const ERROR_STRIP_MS = 5000;
 /** Entries of one month can outnumber the framework's default of 100 bound rows. */
 const LIST_SIZE_LIMIT = 100000;
-const SEARCH_FOCUS_DELAY_MS = 300;
 /** Select key of the "Todas" choice (a select shows nothing for the empty key). */
 const ALL_KEY = "all";
 
 type Entry = Record<string, any>;
-type EntryModel = "credits" | "debts";
 
 /** The screen's state that its controls are bound to (model "screen"). */
 export interface ScreenState {
@@ -62,26 +55,6 @@ function startScreen(): ScreenState {
 	return { busy: false, creditsSearch: false, debtsSearch: false, creditsFiltered: false, debtsFiltered: false, shownLabel: "", shownPeriod: "" };
 }
 
-interface Side {
-	model: EntryModel;
-	searchFlag: "creditsSearch" | "debtsSearch";
-	filteredFlag: "creditsFiltered" | "debtsFiltered";
-	list: string;
-	toolbar: string;
-	searchField: string;
-	regular: string;
-	search: string;
-}
-
-const SIDES: Record<EntryModel, Side> = {
-	credits: { model: "credits", searchFlag: "creditsSearch", filteredFlag: "creditsFiltered", list: "tableCreditsList", toolbar: "creditsListToolBar", searchField: "searchFieldCredits", regular: "toolbarCreditsRegularElements", search: "toolbarCreditsSearchElements" },
-	debts: { model: "debts", searchFlag: "debtsSearch", filteredFlag: "debtsFiltered", list: "tableDebtsList", toolbar: "debtsListToolBar", searchField: "searchFieldDebts", regular: "toolbarDebtsRegularElements", search: "toolbarDebtsSearchElements" }
-};
-
-/** The status the server holds for the entry: the one its editor opened on, or the one last stored. */
-function storedStatus(entry: Entry): unknown {
-	return (entry.originalData as Entry | undefined)?.status ?? entry.status;
-}
 
 /**
  * The cash-flow balance: totals, credit and debt entries with their status, and four charts
@@ -93,12 +66,25 @@ export default class CashFlowBalance extends BaseController {
 	monthNames = monthNames;
 	/** The login data record of the last visit. */
 	visitLoginData: Record<string, any> | null = null;
+	private readonly panel = new CashFlowFilterPanel({
+		model: (name) => this.model(name),
+		text: (key) => this.text(key),
+		refusedWhileSaving: () => this.refusedWhileSaving(),
+		hasUnsavedStatus: () => this.hasUnsavedStatus(),
+		askToDropStatus: (proceed) => this.askToDropStatus(proceed),
+		load: () => this.loadInitialData()
+	});
+	private readonly search = new CashFlowListSearch({ byId: (id) => this.byId(id) as Control | undefined, screenModel: () => this.screen() });
 	private messages = new MessageArea(() => this.byId("messageArea") as VBox | undefined);
 	private loads = new Sequence();
-	/** Status saves out: while one is, nothing undoes, drops or re-sends its entry. */
-	private readonly stores = new StoreRule();
-	/** Status saves sent so far: a load sent before one of them carries the entries as they were. */
-	private savesSent = 0;
+	private readonly status = new CashFlowStatusEditor({
+		entries: (model) => this.model(model),
+		text: (key) => this.text(key),
+		statusText: (status) => this.statusFormatter(status),
+		send: (sent) => new Promise((resolve, reject) => this.callScreen("setCashFlowStatus", { cashFlow: sent }, resolve, reject)),
+		failed: (error) => this.addFailure(error),
+		stored: () => this.addBundleMessage("cashFlowEditStatusSaveSuccess", "Success", SUCCESS_STRIP_MS)
+	});
 
 	override onInit(): void {
 		this.onVisit("cashFlowBalance", () => this._onObjectMatched());
@@ -146,7 +132,7 @@ export default class CashFlowBalance extends BaseController {
 			},
 			lists: [this.loads],
 			reset: () => {
-				this.stores.clearWaiting();
+				this.status.stores.clearWaiting();
 				this.messages.removeAll();
 				for (const side of Object.values(SIDES)) {
 					(this.byId(side.searchField) as SearchField | undefined)?.setValue("");
@@ -175,7 +161,7 @@ export default class CashFlowBalance extends BaseController {
 	loadInitialData(): void {
 		this.pushBusyIndicator();
 		const ticket = this.loads.next();
-		const savesBefore = this.savesSent;
+		const savesBefore = this.status.savesSent;
 		// the figures of the answer are for the period asked, whatever the panel shows later
 		const period = shownPeriodOf(this.filters());
 		this.callScreen(
@@ -185,11 +171,11 @@ export default class CashFlowBalance extends BaseController {
 				// Answers can overtake each other: only the latest load's figures are shown.
 				if (!this.loads.isLatest(ticket)) {
 					this.popBusyIndicator();
-				} else if (this.savesSent !== savesBefore) {
+				} else if (this.status.savesSent !== savesBefore) {
 					// A status save went out meanwhile: these entries may predate it, and replacing
 					// them would drop the entry being stored. Asked again once the saves have answered.
 					this.popBusyIndicator();
-					this.stores.whenSettled(() => {
+					this.status.stores.whenSettled(() => {
 						if (this.loads.isLatest(ticket)) {
 							this.loadInitialData();
 						}
@@ -328,10 +314,7 @@ export default class CashFlowBalance extends BaseController {
 	// --- filter panel ---
 
 	switchFilters(): void {
-		const filters = this.filters();
-		filters.visible = !filters.visible;
-		this.model("filters").refresh();
-		this.handleFilters();
+		this.panel.toggle();
 	}
 
 	/** The panel follows `visible` through its binding; nothing to do by hand. */
@@ -340,101 +323,35 @@ export default class CashFlowBalance extends BaseController {
 	}
 
 	changeYearFilter(): void {
-		this.model("months").setData(monthsOf(this.model("years").getData() as DatePeriod, this.filters().year));
+		this.panel.changeYear();
 	}
 
 	updateTypeList(): void {
-		const filters = this.filters();
-		const accounts = filters.type === "account";
-		filters.typeListName = this.text(accounts ? "cashFlowAccount" : "cashFlowSubsidiary");
-		filters.typeList = this.model(accounts ? "accounts" : "subsidiaries").getData() as Choice[];
-		this.model("filters").refresh();
+		this.panel.updateTypeList();
 	}
 
 	undoFilters(): void {
-		const filters = this.filters();
-		const now = new Date();
-		filters.year = now.getFullYear();
-		filters.month = now.getMonth() + 1;
-		filters.type = "account";
-		filters.typeListName = this.text("cashFlowAccount");
-		filters.typeList = this.model("accounts").getData() as Choice[];
-		filters.selectedId = null;
-		this.model("filters").refresh();
-		this.changeYearFilter();
+		this.panel.undo();
 	}
 
-	/** Accounts or school units chosen: the choice starts again at "Todas". */
 	onTypeChange(event: Event): void {
-		const key = (event.getSource() as SegmentedButton).getSelectedKey();
-		this.changePanel((filters) => {
-			filters.type = key === "account" ? "account" : "subsidiary";
-			filters.selectedId = null;
-			this.updateTypeList();
-		});
+		this.panel.typeChanged(event);
 	}
 
 	onTypeListChange(event: Event): void {
-		const item = (event.getSource() as Select).getSelectedItem();
-		const choice = item?.getBindingContext("filters")?.getObject() as Choice | undefined;
-		this.changePanel((filters) => {
-			filters.selectedId = choice ? choice.id : null;
-		});
+		this.panel.choiceChanged(event);
 	}
 
 	onYearChange(event: Event): void {
-		const key = (event.getSource() as Select).getSelectedKey();
-		this.changePanel((filters) => {
-			filters.year = Number(key);
-		});
+		this.panel.yearChanged(event);
 	}
 
 	onMonthChange(event: Event): void {
-		const key = (event.getSource() as Select).getSelectedKey();
-		this.changePanel((filters) => {
-			filters.month = Number(key);
-		});
+		this.panel.monthChanged(event);
 	}
 
 	onUndoFiltersPress(): void {
-		this.changePanel(() => this.undoFilters());
-	}
-
-	/**
-	 * A panel change loads its period. An open status editor with a choice not yet saved would
-	 * be dropped by that load: the panel then stays as it was until the user agrees.
-	 */
-	private changePanel(apply: (filters: CashFlowFilterRecord) => void): void {
-		const filters = this.filters();
-		const before = { ...filters };
-		apply(filters);
-		this.model("filters").refresh();
-		this.changeYearFilter();
-		if (this.refusedWhileSaving()) {
-			// the load would drop the entry being stored: the panel stays as it was
-			this.putFilters(before);
-			return;
-		}
-		if (!this.hasUnsavedStatus()) {
-			this.loadInitialData();
-			return;
-		}
-		const wanted = { ...filters };
-		this.putFilters(before);
-		this.askToDropStatus(() => {
-			this.putFilters(wanted);
-			this.loadInitialData();
-		});
-	}
-
-	private putFilters(values: CashFlowFilterRecord): void {
-		const filters = this.filters();
-		for (const key of Object.keys(filters) as Array<keyof CashFlowFilterRecord>) {
-			delete filters[key];
-		}
-		Object.assign(filters, values);
-		this.model("filters").refresh(true);
-		this.changeYearFilter();
+		this.panel.undoPressed();
 	}
 
 	private askToDropStatus(proceed: () => void): void {
@@ -443,12 +360,12 @@ export default class CashFlowBalance extends BaseController {
 
 	/** Whether an open status editor holds a status other than the one stored. */
 	hasUnsavedStatus(): boolean {
-		return (["credits", "debts"] as const).some((model) => (this.model(model).getData() as Entry[]).some((entry) => entry?.showEditStatus === 1 && storedStatus(entry) !== entry.status));
+		return this.status.hasUnsaved();
 	}
 
 	/** True, with a short notice, while a status save is out (of `entry`, or of any entry without one). */
 	private refusedWhileSaving(entry?: Entry): boolean {
-		return this.stores.refused(entry, () => MessageToast.show(this.text("storeOutNotice")));
+		return this.status.refused(entry);
 	}
 
 	/** A select's key of a choice id, a year or a month; "Todas" (id null) has a key of its own. */
@@ -534,131 +451,57 @@ export default class CashFlowBalance extends BaseController {
 
 	private openEditor(event: Event, model: EntryModel): void {
 		const entry = this.entryOf(event, model);
-		if (!entry) {
-			return;
+		if (entry) {
+			this.status.open(entry, model);
 		}
-		if (entry.showEditStatus !== 1) {
-			// what is stored: a cancel goes back to it, a choice other than it is unsaved
-			entry.originalData = snapshotOf(entry);
-		}
-		entry.showEditStatus = 1;
-		this.model(model).refresh();
 	}
 
-	/**
-	 * Stores the entry by the store rule: its values as they stand go out, and the answer
-	 * applies to the status sent. A status chosen again meanwhile stays open and unsaved.
-	 */
 	private saveStatus(event: Event, model: EntryModel): void {
 		const entry = this.entryOf(event, model);
-		if (!entry || this.refusedWhileSaving(entry)) {
-			return;
+		if (entry) {
+			this.status.save(entry, model);
 		}
-		this.savesSent++;
-		const running = this.stores.store(entry, {
-			send: (sent) => new Promise<LVServiceAnswer<any>>((resolve, reject) => this.callScreen("setCashFlowStatus", { cashFlow: sent }, resolve, reject))
-		});
-		this.model(model).refresh();
-		void running.then((outcome) => {
-			if (!outcome.ok) {
-				if (!outcome.refused) {
-					this.addFailure(outcome.error);
-				}
-				return;
-			}
-			// the text of the status stored, also while another one is chosen
-			entry.statusFormat = this.statusFormatter(outcome.sent.status);
-			(entry.originalData as Entry).statusFormat = entry.statusFormat;
-			if (outcome.shownIsStored) {
-				entry.showEditStatus = 0;
-			}
-			this.model(model).refresh();
-			if (outcome.shownIsStored) {
-				this.addBundleMessage("cashFlowEditStatusSaveSuccess", "Success", SUCCESS_STRIP_MS);
-			}
-		});
 	}
 
 	private cancelEditor(event: Event, model: EntryModel): void {
 		const entry = this.entryOf(event, model);
-		if (!entry || this.refusedWhileSaving(entry)) {
-			return;
+		if (entry) {
+			this.status.cancel(entry, model);
 		}
-		if (entry.originalData) {
-			entry.status = storedStatus(entry);
-		}
-		entry.showEditStatus = 0;
-		this.model(model).refresh();
 	}
 
 	// --- live search ---
 
 	onSearchCreditsButtonPress(): void {
-		this.openSearch(SIDES.credits);
+		this.search.open(SIDES.credits);
 	}
 
 	onSearchDebtsButtonPress(): void {
-		this.openSearch(SIDES.debts);
+		this.search.open(SIDES.debts);
 	}
 
 	switchCreditsSearchToolbar(showSearch?: boolean): void {
-		this.switchToolbar(SIDES.credits, showSearch);
+		this.search.switchToolbar(SIDES.credits, showSearch);
 	}
 
 	switchDebtsSearchToolbar(showSearch?: boolean): void {
-		this.switchToolbar(SIDES.debts, showSearch);
+		this.search.switchToolbar(SIDES.debts, showSearch);
 	}
 
 	onSearchFieldCreditsLiveChange(): void {
-		this.filterList(SIDES.credits);
+		this.search.filter(SIDES.credits);
 	}
 
 	onSearchFieldDebtsLiveChange(): void {
-		this.filterList(SIDES.debts);
+		this.search.filter(SIDES.debts);
 	}
 
 	onSearchFieldCreditsSearch(): void {
-		this.closeEmptySearch(SIDES.credits);
+		this.search.closeIfEmpty(SIDES.credits);
 	}
 
 	onSearchFieldDebtsSearch(): void {
-		this.closeEmptySearch(SIDES.debts);
-	}
-
-	private openSearch(side: Side): void {
-		this.switchToolbar(side);
-		window.setTimeout(() => (this.byId(side.searchField) as SearchField | undefined)?.focus(), SEARCH_FOCUS_DELAY_MS);
-	}
-
-	/** The toolbar's regular and search controls are bound to the side's flag. */
-	private switchToolbar(side: Side, showSearch?: boolean): void {
-		const flag = `/${side.searchFlag}`;
-		this.screen().setProperty(flag, showSearch === undefined ? !this.screen().getProperty(flag) : showSearch);
-	}
-
-	private filterList(side: Side): void {
-		const field = this.byId(side.searchField) as SearchField | undefined;
-		const binding = (this.byId(side.list) as List | undefined)?.getBinding("items") as ListBinding | undefined;
-		if (!field || !binding) {
-			return;
-		}
-		const wanted = searchForm(field.getValue());
-		this.screen().setProperty(`/${side.filteredFlag}`, wanted !== "");
-		if (!wanted) {
-			// An emptied search shows the whole list again.
-			binding.filter([]);
-			return;
-		}
-		const fields = SEARCHED_FIELDS.map((path) => new Filter({ path, test: (value: unknown) => value !== undefined && value !== null && searchForm(value).includes(wanted) }));
-		binding.filter(new Filter({ filters: fields, and: false }));
-	}
-
-	private closeEmptySearch(side: Side): void {
-		const field = this.byId(side.searchField) as SearchField | undefined;
-		if (field && field.getValue() === "") {
-			this.filterList(side);
-			this.switchToolbar(side, false);
-		}
+		this.search.closeIfEmpty(SIDES.debts);
 	}
 
 	// --- busy indicator and strips ---
