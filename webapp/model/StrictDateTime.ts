@@ -2,6 +2,7 @@ import SimpleType from "sap/ui/model/SimpleType";
 import ParseException from "sap/ui/model/ParseException";
 import type ResourceModel from "sap/ui/model/resource/ResourceModel";
 import type Control from "sap/ui/core/Control";
+import type PropertyBinding from "sap/ui/model/PropertyBinding";
 import { bundleText } from "lumivo/util/Texts";
 import { dateOf, partsOf, patternHint, readDateTime, writeDateTime, type DateTimeParts } from "lumivo/rules/Dates";
 
@@ -97,7 +98,7 @@ export default class StrictDateTime extends SimpleType {
 
 /** The type of a control's `value` binding, when it is this one. */
 export function strictTypeOf(control: Control | undefined): StrictDateTime | undefined {
-	const type = control?.getBinding("value")?.getType?.();
+	const type = (control?.getBinding("value") as PropertyBinding | undefined)?.getType?.();
 	return type instanceof StrictDateTime ? type : undefined;
 }
 
