@@ -41,6 +41,18 @@ function pressInEvent(find: (event: ReturnType<typeof eventItems>[number]) => bo
 	);
 }
 
+/** The day, start or end field of the event being edited. */
+function whenField(field: "day" | "start" | "finish", action: (picker: any) => void, check: (picker: any) => boolean = () => true, errorMessage = `no ${field} field being edited`): void {
+	opa.waitFor({
+		controlType: field === "day" ? "sap.m.DatePicker" : "sap.m.TimePicker",
+		// only the event being edited shows its pickers
+		matchers: where((picker: any) => isShown(picker)),
+		check: (pickers: any[]) => pickers.length > 0 && check(field === "finish" ? pickers[1] : pickers[0]),
+		success: (pickers: any[]) => action(field === "finish" ? pickers[1] : pickers[0]),
+		errorMessage
+	});
+}
+
 const byIcon = (icon: string) => (c: any) => c.getIcon() === icon;
 const byText = (key: string) => (c: any) => c.getText() === i18n(key);
 
@@ -113,6 +125,11 @@ export const actions = {
 			errorMessage: "no such day in the month"
 		});
 		return this;
+	},
+	/** Types into the day, start or end field of the event being edited, as a user does. */
+	iTypeTheWhen(field: "day" | "start" | "finish", text: string) {
+		whenField(field, (picker) => new EnterText({ text, clearTextFirst: true }).executeOn(picker));
+		return this;
 	}
 };
 
@@ -156,6 +173,16 @@ export const assertions = {
 			success: () => QUnit.assert.deepEqual(errors(), [], "one dialog, no page error"),
 			errorMessage: "not exactly one holder dialog"
 		});
+		return this;
+	},
+	/** The field shows what was typed, in error with the hint. */
+	iSeeTheWhenRefused(field: "day" | "start" | "finish", typed: string, hint: () => string) {
+		whenField(
+			field,
+			() => QUnit.assert.ok(true, `${field} "${typed}": refused with the hint`),
+			(picker) => picker.getValue() === typed && picker.getValueState() === "Error" && picker.getValueStateText() === hint(),
+			`${field} "${typed}" not refused with the hint`
+		);
 		return this;
 	}
 };

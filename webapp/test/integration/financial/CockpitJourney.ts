@@ -1,6 +1,7 @@
 import Press from "sap/ui/test/actions/Press";
+import EnterText from "sap/ui/test/actions/EnterText";
 import { journey } from "../pages/Startup";
-import type { assertions as cockpitAssertions } from "./CockpitScreen";
+import { typedDay, type assertions as cockpitAssertions } from "./CockpitScreen";
 import { answerBox, appWindow, calls, closeBox, financialJourney, i18n, opa, rowsOf, server, step, stripTexts, toastShown, waitForControl, waitForLog } from "./steps";
 
 QUnit.module("Competency status cockpit against the stand-in server");
@@ -37,8 +38,8 @@ journey("120 invoices page by page without gaps or duplicates, then a period", f
 	const start = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-01`;
 	const end = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-15`;
 	opa.waitFor({ viewName: VIEW, id: "periodButton", actions: new Press() });
-	opa.waitFor({ id: "financialPeriodStart", searchOpenDialogs: true, actions: (picker: any) => picker.setValue(start) });
-	opa.waitFor({ id: "financialPeriodEnd", searchOpenDialogs: true, actions: (picker: any) => picker.setValue(end) });
+	opa.waitFor({ id: "financialPeriodStart", searchOpenDialogs: true, actions: new EnterText({ text: typedDay(start) }) });
+	opa.waitFor({ id: "financialPeriodEnd", searchOpenDialogs: true, actions: new EnterText({ text: typedDay(end) }) });
 	opa.waitFor({ id: "financialPeriodApply", searchOpenDialogs: true, actions: new Press() });
 	waitForLog((log) => calls(log, "getCompetencyStatusWithInvoices").some((c) => c.parameters.startDate === start), (log) => {
 		const last = calls(log, "getCompetencyStatusWithInvoices").at(-1)!.parameters;
@@ -114,6 +115,26 @@ financialJourney("at 360 px an applied period can still be changed and cleared",
 	When.onTheCockpitScreen.iClearThePeriod();
 	Then.onTheCockpitScreen.iSeeThePeriod(() => i18n("financialCockpitAllPeriods")).iSeeThePeriodButtonInView();
 	frameWidth("");
+	Given.iTeardownTheApp();
+});
+
+financialJourney("a period day that is no real day is refused with a hint, and nothing is applied until it is one", function (Given, When, Then) {
+	Given.iStartTheApp({ server, menuEntry: "menuFinancialCompetencyStatusCockpit" });
+	When.onTheCockpitScreen.iWaitForTheInvoices().iOpenThePeriodByItsButton();
+	const hint = () => i18n("dateTimeInvalid", ["dd/mm/aaaa", "15/03/2027"]);
+	for (const [field, typed] of [["start", "31/04/2027"], ["start", "29/02/2027"], ["end", "30/02/2028"], ["end", "feriado"]] as const) {
+		When.onTheCockpitScreen.iTypeTheDays(field === "start" ? typed : "01/03/2027", field === "end" ? typed : "01/03/2027").iPressApply();
+		Then.onTheCockpitScreen.iSeeTheDayRefused(field, typed, hint).iSeeThePeriodDialog();
+	}
+	When.onTheCockpitScreen.iTypeTheDays("29/02/2028", "01/03/2028").iPressApply();
+	waitForLog(
+		(log) => calls(log, "getCompetencyStatusWithInvoices").some((c) => c.parameters.startDate),
+		(log) => {
+			const periods = calls(log, "getCompetencyStatusWithInvoices").filter((c) => c.parameters.startDate).map((c) => [c.parameters.startDate, c.parameters.endDate]);
+			QUnit.assert.deepEqual(periods, [["2028-02-29", "2028-03-01"]], "only the real days were applied");
+		},
+		"the period was not applied"
+	);
 	Given.iTeardownTheApp();
 });
 
