@@ -41,10 +41,14 @@ export default class StrictDateTime extends SimpleType {
 	private readonly typedPattern: string;
 	private readonly modelPattern?: string;
 
-	constructor(formatOptions: Options = {}, constraints?: object) {
+	private readonly required: boolean;
+
+	/** With the constraint `required`, an empty field is refused as well. */
+	constructor(formatOptions: Options = {}, constraints: { required?: boolean } = {}) {
 		super(formatOptions, constraints);
 		this.typedPattern = formatOptions.pattern ?? TYPED_DATE_TIME;
 		this.modelPattern = formatOptions.source?.pattern;
+		this.required = constraints.required === true;
 	}
 
 	/** The hint of a field of this type: its form and an example. */
@@ -54,7 +58,7 @@ export default class StrictDateTime extends SimpleType {
 
 	/** Whether a text typed in a field of this type names a real moment (an empty one counts). */
 	reads(text: string): boolean {
-		return text.trim() === "" || !!readDateTime(text, this.typedPattern);
+		return (!this.required && text.trim() === "") || !!readDateTime(text, this.typedPattern);
 	}
 
 	override formatValue(value: unknown, internalType: string): string {
@@ -73,6 +77,9 @@ export default class StrictDateTime extends SimpleType {
 	override parseValue(value: unknown, internalType: string): unknown {
 		void internalType;
 		if (value === "" || value === null || value === undefined) {
+			if (this.required) {
+				throw new ParseException(this.hint());
+			}
 			return null;
 		}
 		const parts = readDateTime(String(value), this.typedPattern);

@@ -6,6 +6,7 @@ import Press from "sap/ui/test/actions/Press";
 import EnterText from "sap/ui/test/actions/EnterText";
 import type Control from "sap/ui/core/Control";
 import type List from "sap/m/List";
+import type InputBase from "sap/m/InputBase";
 import { appWindow, i18n, opa, where } from "../pages/Common";
 import { definePageObject } from "../pages/PageObjects";
 
@@ -175,14 +176,9 @@ export const assertions = {
 		});
 		return this;
 	},
-	/** The field shows what was typed, in error with the hint. */
-	iSeeTheWhenRefused(field: "day" | "start" | "finish", typed: string, hint: () => string) {
-		whenField(
-			field,
-			() => QUnit.assert.ok(true, `${field} "${typed}": refused with the hint`),
-			(picker) => picker.getValue() === typed && picker.getValueState() === "Error" && picker.getValueStateText() === hint(),
-			`${field} "${typed}" not refused with the hint`
-		);
+	/** The day, start or end field of the event being edited, once it passes the check. */
+	iSeeTheWhen(field: "day" | "start" | "finish", check: (picker: InputBase) => boolean, message: string) {
+		whenField(field, () => QUnit.assert.ok(true, message), check, `${field}: not so: ${message}`);
 		return this;
 	}
 };

@@ -1,10 +1,11 @@
+import type InputBase from "sap/m/InputBase";
 import { calendarJourney, calls, i18n, waitForLog, server } from "./steps";
 
 QUnit.module("Calendar: the day and times typed");
 
-const hint = (pattern: string, example: string) => () => i18n("dateTimeInvalid", [pattern, example]);
-const DAY = hint("dd/mm/aaaa", "15/03/2027");
-const TIME = hint("hh:mm", "08:30");
+const DAY = ["dd/mm/aaaa", "15/03/2027"];
+const TIME = ["hh:mm", "08:30"];
+const refused = (typed: string, hint: string[]) => (field: InputBase) => field.getValue() === typed && field.getValueState() === "Error" && field.getValueStateText() === i18n("dateTimeInvalid", hint);
 
 calendarJourney("a day or time that does not exist is refused with a hint, and the event is stored only once they are real", (Given, When, Then) => {
 	Given.iStartTheApp({ server, menuEntry: "menuCalendar" });
@@ -12,17 +13,22 @@ calendarJourney("a day or time that does not exist is refused with a hint, and t
 	const cases = [
 		["day", "31/04/2027", DAY],
 		["day", "29/02/2027", DAY],
-		["day", "quinta", DAY],
-		["start", "25:00", TIME],
-		["finish", "23:60", TIME]
+		["day", "03/2027", DAY],
+		["day", "", DAY],
+		["start", "", TIME],
+		["finish", "", TIME]
 	] as const;
-	for (const [field, typed, refusal] of cases) {
+	for (const [field, typed, hint] of cases) {
 		When.onTheCalendarScreen.iTypeTheWhen(field, typed);
-		Then.onTheCalendarScreen.iSeeTheWhenRefused(field, typed, refusal);
+		Then.onTheCalendarScreen.iSeeTheWhen(field, refused(typed, [...hint]), `${field} "${typed}": refused with the hint`);
 		When.onTheCalendarScreen.iConfirmTheEdit();
-		Then.onTheCalendarScreen.iSeeTheEditWith("Reunião de pais").iSeeTheWhenRefused(field, typed, refusal);
+		Then.onTheCalendarScreen.iSeeTheEditWith("Reunião de pais").iSeeTheWhen(field, refused(typed, [...hint]), "still open and refused after confirm");
 		When.onTheCalendarScreen.iTypeTheWhen(field, { day: "29/02/2028", start: "08:15", finish: "09:30" }[field]);
 	}
+	// the time fields take no hour past 23 and no minute past 59 at all: the keys are refused
+	When.onTheCalendarScreen.iTypeTheWhen("finish", "25:61");
+	Then.onTheCalendarScreen.iSeeTheWhen("finish", (field) => /^([01]\d|2[0-3]):[0-5]\d$/.test(field.getValue()), "no impossible time stands in the field");
+	When.onTheCalendarScreen.iTypeTheWhen("finish", "09:30");
 	When.onTheCalendarScreen.iConfirmTheEdit();
 	waitForLog(
 		(log) => calls(log, "setEvent").length > 0,

@@ -122,7 +122,7 @@ financialJourney("a period day that is no real day is refused with a hint, and n
 	Given.iStartTheApp({ server, menuEntry: "menuFinancialCompetencyStatusCockpit" });
 	When.onTheCockpitScreen.iWaitForTheInvoices().iOpenThePeriodByItsButton();
 	const hint = () => i18n("dateTimeInvalid", ["dd/mm/aaaa", "15/03/2027"]);
-	for (const [field, typed] of [["start", "31/04/2027"], ["start", "29/02/2027"], ["end", "30/02/2028"], ["end", "feriado"]] as const) {
+	for (const [field, typed] of [["start", "31/04/2027"], ["start", "29/02/2027"], ["end", "30/02/2028"], ["end", "03/2027"]] as const) {
 		When.onTheCockpitScreen.iTypeTheDays(field === "start" ? typed : "01/03/2027", field === "end" ? typed : "01/03/2027").iPressApply();
 		Then.onTheCockpitScreen.iSeeTheDayRefused(field, typed, hint).iSeeThePeriodDialog();
 	}

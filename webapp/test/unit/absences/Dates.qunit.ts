@@ -74,6 +74,8 @@ interface PickerKind {
 	Control: new (settings: object) => DatePicker | TimePicker;
 	pattern: string;
 	source?: string;
+	/** Whether an emptied field is refused too. */
+	required?: boolean;
 	/** The model's value, what the field shows of it and what is typed wrong. */
 	model: string | Date;
 	shown: string;
@@ -89,7 +91,7 @@ QUnit.test("every kind of date or time picker shows its model's value, stores a 
 		{ name: "a moment kept as text", Control: DateTimePicker, pattern: "dd/MM/yyyy HH:mm", source: MODEL, model: "2027-04-30 08:00", shown: "30/04/2027 08:00", good: ["29/02/2028 23:59", "2028-02-29 23:59"], bad: ["31/04/2027 08:00", "29/02/2027 08:00", "30/04/2027 24:00", "feriado"] },
 		{ name: "a day kept as a date", Control: DatePicker, pattern: "dd/MM/yyyy", model: new Date(2027, 3, 30, 15, 20), shown: "30/04/2027", good: ["29/02/2028", "29/02/2028"], bad: ["31/04/2027", "29/02/2027", "feriado"] },
 		{ name: "a day kept as text", Control: DatePicker, pattern: "dd/MM/yyyy", source: "yyyy-MM-dd", model: "2027-04-30", shown: "30/04/2027", good: ["29/02/2028", "2028-02-29"], bad: ["31/04/2027", "29/02/2027", "feriado"] },
-		{ name: "a time kept as a date", Control: TimePicker, pattern: "HH:mm", model: new Date(2027, 0, 1, 10, 0), shown: "10:00", good: ["23:59", "23:59"], bad: ["25:00", "23:60", "meio-dia"] }
+		{ name: "a time that must be given", Control: TimePicker, pattern: "HH:mm", required: true, model: new Date(2027, 0, 1, 10, 0), shown: "10:00", good: ["23:59", "23:59"], bad: ["25:00", "23:60", "meio-dia", ""] }
 	];
 	const warnings: string[] = [];
 	const listener = {
@@ -103,7 +105,7 @@ QUnit.test("every kind of date or time picker shows its model's value, stores a 
 	try {
 		for (const kind of kinds) {
 			const model = new JSONModel({ value: kind.model });
-			const type = new StrictDateTime({ pattern: kind.pattern, ...(kind.source ? { source: { pattern: kind.source } } : {}) });
+			const type = new StrictDateTime({ pattern: kind.pattern, ...(kind.source ? { source: { pattern: kind.source } } : {}) }, { required: kind.required });
 			const picker = new kind.Control({ displayFormat: kind.pattern, valueFormat: kind.pattern, value: { path: "/value", type } });
 			const refusals: string[] = [];
 			picker.attachParseError((event: { getParameter(name: string): unknown }) => refusals.push(event.getParameter("message") as string));
