@@ -11,6 +11,7 @@ import { registerIcons } from "lumivo/util/IconFont";
 import { dispatchPushMessage } from "lumivo/util/PushDispatch";
 import { loadPushClient } from "lumivo/util/PushLoader";
 import { keepListBindingsFlat } from "lumivo/util/ListRebinding";
+import { attachValueStates } from "lumivo/util/ValueStates";
 
 /** The framework refuses "" as a route name: the route of the empty hash is named this and "" is its alias. */
 export const START_ROUTE = "start";
@@ -78,7 +79,10 @@ export default class Component extends UIComponent {
 	/** Every view sees the device model; it is set before the root view is made. */
 	public override createContent(): ReturnType<UIComponent["createContent"]> {
 		this.setModel(Component.createDeviceModel(), "device");
-		return super.createContent();
+		const content = super.createContent();
+		// every typed date or time of the app shows when it names no real moment
+		void Promise.resolve(content).then((root) => attachValueStates(root as Control | null));
+		return content;
 	}
 
 	/** What the views bind of the device (phone, tablet, orientation); read-only. */

@@ -22,6 +22,7 @@ import {
 	type HourRow,
 	type Student
 } from "lumivo/rules/CalendarDays";
+import { strictTypeOf, typedDatesRead } from "lumivo/model/StrictDateTime";
 
 const SCROLL_DELAY_MS = 30;
 
@@ -158,7 +159,7 @@ export default class CalendarRight extends PaneController<CalendarMain> {
 
 	public onConfirmEditEvent(event: Event): void {
 		const calendarEvent = boundTo<CalendarEvent>(event);
-		if (calendarEvent) {
+		if (calendarEvent && this.editedTimesRead(event.getSource() as Control)) {
 			this.confirmEdit(calendarEvent, this.nameFieldText(event.getSource() as Control, calendarEvent));
 		}
 	}
@@ -167,7 +168,7 @@ export default class CalendarRight extends PaneController<CalendarMain> {
 	public onNameSubmit(event: Event): void {
 		const field = event.getSource() as Input;
 		const calendarEvent = boundTo<CalendarEvent>(event);
-		if (calendarEvent && calendarEvent.editMode === true) {
+		if (calendarEvent && calendarEvent.editMode === true && this.editedTimesRead(field)) {
 			calendarEvent.name = field.getValue();
 			this.confirmEdit(calendarEvent, calendarEvent.name);
 		}
@@ -322,13 +323,27 @@ export default class CalendarRight extends PaneController<CalendarMain> {
 		return this.byId("calendarList") as List | undefined;
 	}
 
-	/** The event's name field, found from a control inside the event's own item. */
-	private nameField(inside: Control | null | undefined): Input | undefined {
+	/** The event's own item, found from a control inside it. */
+	private eventItem(inside: Control | null | undefined): Control | undefined {
 		let element = inside as Control | null | undefined;
 		while (element && !element.hasStyleClass?.(EVENT_ITEM_CLASS)) {
 			element = element.getParent() as Control | null;
 		}
-		return element?.findAggregatedObjects(true, (control) => control.isA("sap.m.Input"))[0] as Input | undefined;
+		return element ?? undefined;
+	}
+
+	/** The event's name field, found from a control inside the event's own item. */
+	private nameField(inside: Control | null | undefined): Input | undefined {
+		return this.eventItem(inside)?.findAggregatedObjects(true, (control) => control.isA("sap.m.Input"))[0] as Input | undefined;
+	}
+
+	/**
+	 * Whether the day and times typed in the event's edit fields are real ones; those that are
+	 * not are marked. Their edit values still hold what was there before, so nothing is stored.
+	 */
+	private editedTimesRead(inside: Control): boolean {
+		const fields = this.eventItem(inside)?.findAggregatedObjects(true, (control) => !!strictTypeOf(control as Control)) as Control[] | undefined;
+		return typedDatesRead(fields ?? []);
 	}
 
 	private nameFieldText(inside: Control, calendarEvent: CalendarEvent): string {

@@ -1,6 +1,7 @@
 import JSONModel from "sap/ui/model/json/JSONModel";
 import type Control from "sap/ui/core/Control";
 import DialogBase from "./DialogBase";
+import { typedDatesRead } from "../model/StrictDateTime";
 import type FinancialCompetencyStatusCockpit from "./FinancialCompetencyStatusCockpit.controller";
 
 interface PeriodChoice {
@@ -36,6 +37,10 @@ export default class FinancialPeriodFilterDialog extends DialogBase<FinancialCom
 	}
 
 	onApply(): void {
+		// a day typed that is no day keeps the one before in the model: nothing is applied
+		if (!typedDatesRead(this.dayFields())) {
+			return;
+		}
 		const choice = this.choice.getData() as PeriodChoice;
 		const startDate = choice.startDate || "";
 		const endDate = choice.endDate || "";
@@ -60,6 +65,12 @@ export default class FinancialPeriodFilterDialog extends DialogBase<FinancialCom
 
 	onDayChange(): void {
 		this.choice.setProperty("/invalid", false);
+		// clearing the order mark must not clear the mark of a day typed wrong
+		typedDatesRead(this.dayFields());
+	}
+
+	private dayFields(): Array<Control | undefined> {
+		return [this.control("financialPeriodStart"), this.control("financialPeriodEnd")];
 	}
 
 	onCancel(): void {

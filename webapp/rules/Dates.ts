@@ -84,7 +84,9 @@ export function writeDateTime(parts: DateTimeParts, pattern: string): string {
 
 /** The local moment of the parts (a Date for controls bound to date values). */
 export function dateOf(parts: DateTimeParts): Date {
-	return new Date(parts.year, parts.month - 1, parts.day, parts.hours, parts.minutes, parts.seconds);
+	const date = new Date(parts.year, parts.month - 1, parts.day, parts.hours, parts.minutes, parts.seconds);
+	date.setFullYear(parts.year, parts.month - 1, parts.day); // years below 100 are not shifted to 19xx
+	return date;
 }
 
 /** The parts of a local moment. */

@@ -241,6 +241,10 @@ const assertions = {
 		});
 	},
 	/** The toolbar's add, duplicate, remove and save as enabled or not. */
+	/** No box or dialog is up (none asks, none is still closing). */
+	iSeeNoBox() {
+		return opa.waitFor({ check: noBoxOpen, success: () => QUnit.assert.ok(true, "no box"), errorMessage: "a box is open" });
+	},
 	iSeeTheToolbar(enabled: [boolean, boolean, boolean, boolean]) {
 		const flags = (toolbar: Control) => Object.values(TOOLBAR_IDS).map((id) => (appWindow().sap.ui.require("sap/ui/core/Element").getElementById(toolbar.getId().replace(/absenceToolbar$/, id)) as Button).getEnabled());
 		return opa.waitFor({

@@ -75,6 +75,18 @@ absencesJourney("an impossible date marks its field with a hint, and save sends 
 	Given.iTeardownTheApp();
 });
 
+absencesJourney("ticking and unticking \"para os irmãos\" on a stored absence is no change: another absence opens without a box", function (Given, When, Then) {
+	Given.iStartTheApp({ server, menuEntry: "menuAbsence" });
+	Then.onTheAbsencesScreen.iSeeTheList(20);
+	When.onTheAbsencesScreen.iPressRow(0);
+	When.onTheAbsencesScreen.iTick("relatives");
+	When.onTheAbsencesScreen.iTick("relatives");
+	When.onTheAbsencesScreen.iPressRow(1);
+	Then.onTheAbsencesScreen.iSeeRows((rows) => rows[1].selected && !rows[0].selected, "the pressed absence is selected at once");
+	Then.onTheAbsencesScreen.iSeeNoBox();
+	Given.iTeardownTheApp();
+});
+
 for (const device of ["desktop", "phone"] as const) {
 	absencesJourney(`${device}: the strips of a removal and of a save chosen in the box before the list shows are seen`, function (Given, When, Then) {
 		Given.iStartTheApp({ server });

@@ -119,8 +119,15 @@ export const VISITS: Visit[] = [
 		ready: { dialogId: "" }
 	},
 	{ name: "absences", hash: "absence", ready: { view: "AbsenceList", id: "listPage" } },
-	// the person picker ("absence person picker": Add, then the person button) joins once the
-	// absence's date pickers no longer warn that their value cannot be converted to a date
+	{
+		name: "absence person picker",
+		hash: "absence",
+		open: () => {
+			pressIn("AbsenceMain", "tblBtnAdd")();
+			pressIn("AbsenceDetail", "personButton")();
+		},
+		ready: { dialogId: "" }
+	},
 	{ name: "academic records", hash: "academicRecords", ready: { view: "AcademicRecordList", id: "list" } },
 	{ name: "cockpit period dialog", hash: "financialCompetencyStatusCockpit/1", open: pressIn("FinancialCompetencyStatusCockpit", "periodButton"), ready: { dialogId: "" } },
 	...[1, 2, 3, 4].map((status): Visit => ({

@@ -6,6 +6,7 @@ import Press from "sap/ui/test/actions/Press";
 import EnterText from "sap/ui/test/actions/EnterText";
 import type Control from "sap/ui/core/Control";
 import type List from "sap/m/List";
+import type InputBase from "sap/m/InputBase";
 import { appWindow, i18n, opa, where } from "../pages/Common";
 import { definePageObject, seen } from "../pages/PageObjects";
 
@@ -39,6 +40,18 @@ function pressInEvent(find: (event: ReturnType<typeof eventItems>[number]) => bo
 		},
 		errorMessage
 	);
+}
+
+/** The day, start or end field of the event being edited. */
+function whenField(field: "day" | "start" | "finish", action: (picker: any) => void, check: (picker: any) => boolean = () => true, errorMessage = `no ${field} field being edited`): void {
+	opa.waitFor({
+		controlType: field === "day" ? "sap.m.DatePicker" : "sap.m.TimePicker",
+		// only the event being edited shows its pickers
+		matchers: where((picker: any) => isShown(picker)),
+		check: (pickers: any[]) => pickers.length > 0 && check(field === "finish" ? pickers[1] : pickers[0]),
+		success: (pickers: any[]) => action(field === "finish" ? pickers[1] : pickers[0]),
+		errorMessage
+	});
 }
 
 const byIcon = (icon: string) => (c: any) => c.getIcon() === icon;
@@ -189,6 +202,11 @@ export const actions = {
 			errorMessage: "no such day in the month"
 		});
 		return this;
+	},
+	/** Types into the day, start or end field of the event being edited, as a user does. */
+	iTypeTheWhen(field: "day" | "start" | "finish", text: string) {
+		whenField(field, (picker) => new EnterText({ text, clearTextFirst: true }).executeOn(picker));
+		return this;
 	}
 };
 
@@ -302,6 +320,11 @@ export const assertions = {
 			success: () => QUnit.assert.deepEqual(errors(), [], "one dialog, no page error"),
 			errorMessage: "not exactly one holder dialog"
 		});
+		return this;
+	},
+	/** The day, start or end field of the event being edited, once it passes the check. */
+	iSeeTheWhen(field: "day" | "start" | "finish", check: (picker: InputBase) => boolean, message: string) {
+		whenField(field, () => QUnit.assert.ok(true, message), check, `${field}: not so: ${message}`);
 		return this;
 	}
 };

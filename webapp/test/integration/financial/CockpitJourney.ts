@@ -120,6 +120,26 @@ financialJourney("at 360 px an applied period can still be changed and cleared",
 	Given.iTeardownTheApp();
 });
 
+financialJourney("a period day that is no real day is refused with a hint, and nothing is applied until it is one", function (Given, When, Then) {
+	Given.iStartTheApp({ server, menuEntry: "menuFinancialCompetencyStatusCockpit" });
+	When.onTheCockpitScreen.iWaitForTheInvoices().iOpenThePeriodByItsButton();
+	const hint = () => i18n("dateTimeInvalid", ["dd/mm/aaaa", "15/03/2027"]);
+	for (const [field, typed] of [["start", "31/04/2027"], ["start", "29/02/2027"], ["end", "30/02/2028"], ["end", "03/2027"]] as const) {
+		When.onTheCockpitScreen.iTypeTheDays(field === "start" ? typed : "01/03/2027", field === "end" ? typed : "01/03/2027").iPressApply();
+		Then.onTheCockpitScreen.iSeeTheDayRefused(field, typed, hint).iSeeThePeriodDialog();
+	}
+	When.onTheCockpitScreen.iTypeTheDays("29/02/2028", "01/03/2028").iPressApply();
+	waitForLog(
+		(log) => calls(log, "getCompetencyStatusWithInvoices").some((c) => c.parameters.startDate),
+		(log) => {
+			const periods = calls(log, "getCompetencyStatusWithInvoices").filter((c) => c.parameters.startDate).map((c) => [c.parameters.startDate, c.parameters.endDate]);
+			QUnit.assert.deepEqual(periods, [["2028-02-29", "2028-03-01"]], "only the real days were applied");
+		},
+		"the period was not applied"
+	);
+	Given.iTeardownTheApp();
+});
+
 financialJourney("a refusal that comes after the cockpit was left opens no box", function (Given) {
 	Given.iStartTheApp({ server });
 	step("the next page is refused late", () => server.fault({ service: "fiService", method: "getCompetencyStatusWithInvoices", errorCode: "ER33", details: "Sem permissão", delayMs: 2500, times: 1 }));

@@ -3,6 +3,7 @@
  * the invoice rows with the button under them and the list's empty text, the strips and boxes.
  */
 import Press from "sap/ui/test/actions/Press";
+import EnterText from "sap/ui/test/actions/EnterText";
 import { appWindow, i18n, opa } from "../pages/Common";
 import { definePageObject, seen } from "../pages/PageObjects";
 
@@ -44,6 +45,9 @@ function invoiceRows(list: any): InvoiceRow[] {
 	});
 }
 
+/** A YYYY-MM-DD day as staff type it. */
+export const typedDay = (day: string) => day.split("-").reverse().join("/");
+
 /** The element's box lies inside the app's window. */
 function inWindow(element: Element | null | undefined): boolean {
 	const box = element?.getBoundingClientRect();
@@ -63,10 +67,18 @@ export const actions = {
 		opa.waitFor({ viewName: VIEW, id: "periodButton", actions: new Press(), errorMessage: "no period button" });
 		return this;
 	},
+	/** Types the days as staff do (dd/mm/yyyy) and applies; the days given as YYYY-MM-DD. */
 	iApplyThePeriod(start: string, end: string) {
-		opa.waitFor({ id: "financialPeriodStart", searchOpenDialogs: true, actions: (picker: any) => picker.setValue(start) });
-		opa.waitFor({ id: "financialPeriodEnd", searchOpenDialogs: true, actions: (picker: any) => picker.setValue(end) });
-		opa.waitFor({ id: "financialPeriodApply", searchOpenDialogs: true, actions: new Press() });
+		return this.iTypeTheDays(typedDay(start), typedDay(end)).iPressApply();
+	},
+	/** Types the texts into the start and end fields as they stand. */
+	iTypeTheDays(start: string, end: string) {
+		opa.waitFor({ id: "financialPeriodStart", searchOpenDialogs: true, actions: new EnterText({ text: start }), errorMessage: "no start field" });
+		opa.waitFor({ id: "financialPeriodEnd", searchOpenDialogs: true, actions: new EnterText({ text: end }), errorMessage: "no end field" });
+		return this;
+	},
+	iPressApply() {
+		opa.waitFor({ id: "financialPeriodApply", searchOpenDialogs: true, actions: new Press(), errorMessage: "no apply button" });
 		return this;
 	},
 	iClearThePeriod() {
@@ -128,6 +140,17 @@ export const assertions = {
 	},
 	iSeeThePeriodButtonInView() {
 		opa.waitFor({ viewName: VIEW, id: "periodButton", check: (button: any) => inWindow(button.getDomRef()), success: () => QUnit.assert.ok(true, "the period button is in view"), errorMessage: "the period button is off-screen" });
+		return this;
+	},
+	/** The period field shows what was typed, in error with the hint. */
+	iSeeTheDayRefused(field: "start" | "end", typed: string, hint: Text) {
+		opa.waitFor({
+			id: field === "start" ? "financialPeriodStart" : "financialPeriodEnd",
+			searchOpenDialogs: true,
+			check: (picker: any) => picker.getValue() === typed && picker.getValueState() === "Error" && picker.getValueStateText() === read(hint),
+			success: () => QUnit.assert.ok(true, `"${typed}": refused with the hint`),
+			errorMessage: `"${typed}" not refused with the hint`
+		});
 		return this;
 	},
 	iSeeThePeriodDialog() {

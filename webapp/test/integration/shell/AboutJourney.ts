@@ -14,6 +14,14 @@ QUnit.module("About screen");
 opaTest("back with a previous entry goes one step back in the history", function () {
 	opa.iStartMyAppInAFrame(appUrl({}, "main"));
 	opa.waitFor({ viewName: "Main", id: "menuAbout", actions: new Press() });
+	opa.waitFor({
+		viewName: "About",
+		id: "aboutPage",
+		success: (page: any) => {
+			const back = appWindow().document.getElementById(page.getId() + "-navButton") as HTMLElement;
+			QUnit.assert.strictEqual(back.title, "Voltar", "the framework's own texts are in Portuguese");
+		}
+	});
 	opa.waitFor({ viewName: "About", id: "aboutPage", actions: new Press({ idSuffix: "navButton" }) });
 	opa.waitFor({
 		viewName: "Main",

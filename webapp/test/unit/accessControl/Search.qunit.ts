@@ -188,7 +188,7 @@ QUnit.test("a typed text that is not a date marks its field, and the search says
 		(field.getDomRef("inner") as HTMLInputElement).value = value;
 		(field as unknown as { onChange(): void }).onChange();
 	};
-	for (const [id, typed] of [["dateFrom", "32/13/2026"], ["dateFrom", "abc"], ["dateTo", "31/02/2026"]]) {
+	for (const [id, typed] of [["dateFrom", "32/13/2026"], ["dateFrom", "abc"], ["dateTo", "31/02/2026"], ["dateTo", "29/02/2027"], ["dateFrom", "31/04/2026"]]) {
 		type(id, typed);
 		assert.strictEqual(picker(id).getValueState(), "Error", `${typed} in ${id}: the field is in error`);
 		assert.strictEqual(picker(id).getValueStateText(), text("accessControlReportDateInvalid"), "with its notice");
