@@ -79,6 +79,9 @@ const byText = (key: string) => (c: any) => c.getText() === i18n(key);
 /** The day cells of the month calendar's shown month: their day of the month and whether they are marked. */
 function monthDays(): Array<{ day: number; marked: boolean }> {
 	const calendar = control("calendarLeft--calendar");
+	if (!calendar) {
+		return [];
+	}
 	const prefix = `${calendar.getId()}--Month0-`;
 	return Array.from(appWindow().document.querySelectorAll(`[id^='${prefix}']`) as NodeListOf<HTMLElement>)
 		.filter((cell) => /^\d{8}$/.test(cell.id.slice(prefix.length)) && cell.classList.contains("sapUiCalItem") && !cell.classList.contains("sapUiCalItemOtherMonth"))
@@ -259,7 +262,7 @@ export const assertions = {
 			id: "calendar",
 			check: () => JSON.stringify(monthDays().filter((d) => d.marked).map((d) => d.day)) === JSON.stringify(days),
 			success: () => QUnit.assert.deepEqual(monthDays().filter((d) => d.marked).map((d) => d.day), days, "the marked days"),
-			errorMessage: `not the marked days ${days.join(", ")}: ${monthDays().filter((d) => d.marked).map((d) => d.day).join(", ")}`
+			errorMessage: `not the marked days ${days.join(", ")}`
 		});
 		return this;
 	},
