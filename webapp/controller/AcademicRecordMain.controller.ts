@@ -3,7 +3,7 @@ import AcademicMain from "./AcademicMain";
 import { outcomeOf } from "lumivo/util/ServiceErrors";
 import { isNewId, sameId } from "lumivo/rules/Ids";
 import { GATE_STYLE } from "lumivo/util/UnsavedChangesGate";
-import { ServerList, type PageAsk } from "lumivo/util/PagedList";
+import { Sequence, ServerList, type PageAsk } from "lumivo/util/PagedList";
 import { signedInUser, type EmptyState } from "./BaseController";
 import {
 	buildAcademicGradesTable,
@@ -51,6 +51,8 @@ export default class AcademicRecordMain extends AcademicMain {
 	private list!: ServerList<TrackedRecord>;
 	/** Records stored here since the list started: a page's copy never replaces them. */
 	private readonly storedHere = new Set<TrackedRecord>();
+	/** Pages asked for: only the latest one's reference data is applied, never a replaced list's. */
+	private readonly pages = new Sequence();
 
 	public override onInit(): void {
 		super.onInit();
@@ -100,6 +102,7 @@ export default class AcademicRecordMain extends AcademicMain {
 			models,
 			lists: [this.list],
 			reset: () => {
+				this.pages.invalidate();
 				this.preventLoadOnReturn = false;
 				this.storedHere.clear();
 				this.stores.clearWaiting();
@@ -165,6 +168,7 @@ export default class AcademicRecordMain extends AcademicMain {
 
 	/** One page: the load record as the request; the reference data that comes with it replaces the last. */
 	private async fetchPage(ask: PageAsk): Promise<unknown> {
+		const ticket = this.pages.next();
 		const load = this.loadModel();
 		load?.setProperty("/pageSize", ask.size);
 		load?.setProperty("/pageOffset", ask.offset);
@@ -173,6 +177,10 @@ export default class AcademicRecordMain extends AcademicMain {
 			throw outcome.error;
 		}
 		const data = outcome.data as Record<string, unknown>;
+		if (!this.pages.isLatest(ticket)) {
+			// the list drops this page too
+			return null;
+		}
 		for (const name of REFERENCE_MODELS) {
 			this.setModel(new JSONModel(Array.isArray(data[name]) ? data[name] : []), name);
 		}

@@ -262,16 +262,21 @@ export default class CalendarRight extends PaneController<CalendarMain> {
 
 	public onRemoveEventFinish(calendarEvent: CalendarEvent): void {
 		const main = this.getUpperController();
-		main?.removeEventFromModel(calendarEvent);
-		main?.refreshDay();
 		main?.setBusy(false);
+		// a removal answered after the visit ended leaves the new visit's day and edits alone
+		if (main?.holds(calendarEvent)) {
+			main.removeEventFromModel(calendarEvent);
+			main.refreshDay();
+		}
 	}
 
 	/** A failed removal keeps the event and ends the busy state. */
 	public onCalendarEventRemoveError(error?: LVServiceError): void {
 		const main = this.getUpperController();
 		main?.setBusy(false);
-		setTimeout(() => main?.showFailure(error, "calendarEventRemoveError"), BOX_DELAY_MS);
+		if (main?.isRouteCurrent("calendar")) {
+			setTimeout(() => main.showFailure(error, "calendarEventRemoveError"), BOX_DELAY_MS);
+		}
 	}
 
 	// --- formatters ---

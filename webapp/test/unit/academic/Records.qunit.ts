@@ -102,9 +102,11 @@ QUnit.test("search: the same text does nothing; another empties the list, asks 4
 	search("ana");
 	assert.deepEqual(pageRequests()[2], [41, 0, "ana"]);
 	assert.deepEqual(list(), [], "emptied");
-	callsOf("getAcademicRecords")[1].succeed(page(42, 40));
+	const courses = model<unknown[]>(view, "courses");
+	callsOf("getAcademicRecords")[1].succeed({ ...page(42, 40), courses: [{ idCourse: 99, name: "Curso de uma lista antiga" }] });
 	await settle();
 	assert.deepEqual(list(), [], "the page of the older list is dropped");
+	assert.strictEqual(model<unknown[]>(view, "courses"), courses, "and so is its reference data");
 	lastCall("getAcademicRecords").succeed(page(500, 2));
 	await settle();
 	assert.deepEqual(list().map((r) => r.idAcademicRecord), [500, 501]);

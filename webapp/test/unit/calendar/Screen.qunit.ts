@@ -288,6 +288,21 @@ QUnit.test("removing: a never-stored event locally, a stored one by the server; 
 	assert.notOk(rowIds().flat().includes(1));
 });
 
+QUnit.test("a removal answered after the next visit began leaves that visit's day and open edit alone", async (assert) => {
+	await visit();
+	const earlier = eventById(1);
+	right.onDeleteEvent(on(earlier) as never);
+	boxes.boxes[0].answer(await text("yes"));
+	const remover = made.CalendarEventRemover[0].owner;
+	await visit();
+	const shown = eventById(1);
+	right.onEditEvent(on(shown) as never);
+	shown.name = "Reunião adiada";
+	remover.onRemoveEventFinish(earlier);
+	assert.deepEqual([shown.name, shown.editMode], ["Reunião adiada", true], "the edit stays open with what was typed");
+	assert.ok(rowIds().flat().includes(1), "the new visit's event is still shown");
+});
+
 QUnit.test("a failed store: its box, then the event open again with the entered values, and a confirm sends them again", async (assert) => {
 	await visit();
 	const stored = eventById(1);
