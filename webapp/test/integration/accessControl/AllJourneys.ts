@@ -55,6 +55,15 @@ reportJourney("today's passages in the table, and a CSV file that reads back as 
 		}
 	});
 
+	// the export of a known answer: values with the separator, quotes, a line break and a formula sign
+	const rows = [
+		{ idPassage: "1", id: "2024001", name: "Ana; Beatriz", direction: "Entrada", location: "Portão 1", date: "2027-01-04", time: "07:10", comments: 'Disse "até já"' },
+		{ idPassage: "2", id: "2024002", name: "Caio Souza", direction: "Saída", location: "Portão 2", date: "4-1-2027", time: "12:30", comments: "Esqueceu o crachá.\nLiberado pela portaria" },
+		{ idPassage: "3", id: "2024003", name: "Davi Lima", direction: "Saída", location: "Portão 1", date: "2027-01-04", time: "17:45", comments: "=1+2" }
+	];
+	step("a known answer", () => server.fault({ service: "accessControlReport", method: "getAccesReport", answer: { response: true, data: rows }, times: 1 }));
+	When.onTheAccessControlReport.iSearch();
+	Then.onTheAccessControlReport.iSeeTheTable((table) => table.getRowCount() === rows.length, () => undefined, "the known answer is not shown");
 	const files: HTMLAnchorElement[] = [];
 	opa.waitFor({
 		success: () => {
@@ -73,8 +82,6 @@ reportJourney("today's passages in the table, and a CSV file that reads back as 
 	});
 	opa.waitFor({
 		success: () => {
-			const main = app().uiComponent.byId("accessControl").getController();
-			const stored = main.getReportData().resultTableRows as Array<Record<string, string>>;
 			// the spreadsheet's view of the file: fields split at ";" outside quotes, "" inside quotes as one quote
 			const records: string[][] = [];
 			const pattern = /("(?:[^"]|"")*"|[^;\r\n"]*)(;|\r\n)/g;
@@ -90,8 +97,8 @@ reportJourney("today's passages in the table, and a CSV file that reads back as 
 			QUnit.assert.deepEqual(records[0], ["Id", "Student", "Direction", "Gate", "Date", "Time", "Comments"].map((k) => text("accessControlReport" + k)), "header");
 			QUnit.assert.deepEqual(
 				records.slice(1),
-				stored.map((row) => [row.id, row.name, row.direction, row.location, row.date, row.time, row.comments]),
-				"every row as the server sent it"
+				rows.map((row) => [row.id, row.name, row.direction, row.location, row.date, row.time, row.comments.startsWith("=") ? "'" + row.comments : row.comments]),
+				"every row as the server sent it, a formula sign made text"
 			);
 		}
 	});
