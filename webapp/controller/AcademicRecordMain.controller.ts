@@ -3,7 +3,7 @@ import AcademicMain from "./AcademicMain";
 import { outcomeOf } from "lumivo/util/ServiceErrors";
 import { isNewId, sameId } from "lumivo/rules/Ids";
 import { GATE_STYLE } from "lumivo/util/UnsavedChangesGate";
-import { Sequence, ServerList, type PageAsk } from "lumivo/util/PagedList";
+import { ServerList, type PageAsk } from "lumivo/util/PagedList";
 import { signedInUser, type EmptyState } from "./BaseController";
 import {
 	buildAcademicGradesTable,
@@ -51,8 +51,6 @@ export default class AcademicRecordMain extends AcademicMain {
 	private list!: ServerList<TrackedRecord>;
 	/** Records stored here since the list started: a page's copy never replaces them. */
 	private readonly storedHere = new Set<TrackedRecord>();
-	/** Pages asked for: only the latest one's reference data is applied, never a replaced list's. */
-	private readonly pages = new Sequence();
 
 	public override onInit(): void {
 		super.onInit();
@@ -65,7 +63,7 @@ export default class AcademicRecordMain extends AcademicMain {
 			paging: "offset",
 			firstSize: FIRST_PAGE_SIZE,
 			nextSize: NEXT_PAGE_SIZE,
-			fetch: (ask) => this.fetchPage(ask),
+			fetch: (ask, current) => this.fetchPage(ask, current),
 			onError: (error) => this.addErrorMessage("academicRecordLoadError", error as LVServiceError),
 			decorate: (record) => this.prepareLoaded(record),
 			// The record shown, one with edits and one stored here stay: a page's copy may be older.
@@ -102,7 +100,6 @@ export default class AcademicRecordMain extends AcademicMain {
 			models,
 			lists: [this.list],
 			reset: () => {
-				this.pages.invalidate();
 				this.preventLoadOnReturn = false;
 				this.storedHere.clear();
 				this.stores.clearWaiting();
@@ -166,9 +163,8 @@ export default class AcademicRecordMain extends AcademicMain {
 		return !this.list.state.failed;
 	}
 
-	/** One page: the load record as the request; the reference data that comes with it replaces the last. */
-	private async fetchPage(ask: PageAsk): Promise<unknown> {
-		const ticket = this.pages.next();
+	/** One page: the load record as the request; the reference data of a page still awaited replaces the last. */
+	private async fetchPage(ask: PageAsk, current: () => boolean): Promise<unknown> {
 		const load = this.loadModel();
 		load?.setProperty("/pageSize", ask.size);
 		load?.setProperty("/pageOffset", ask.offset);
@@ -177,7 +173,7 @@ export default class AcademicRecordMain extends AcademicMain {
 			throw outcome.error;
 		}
 		const data = outcome.data as Record<string, unknown>;
-		if (!this.pages.isLatest(ticket)) {
+		if (!current()) {
 			// the list drops this page too
 			return null;
 		}

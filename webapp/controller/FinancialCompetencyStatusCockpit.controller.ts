@@ -75,8 +75,6 @@ export default class FinancialCompetencyStatusCockpit extends BaseController {
 	private tokenTapAttached = false;
 	/** The first page was refused: the list says so rather than "no invoices". */
 	private refused = false;
-	/** Counts the list's starts: what a page of an older start brings besides its invoices is dropped. */
-	private generation = 0;
 	private invoiceList!: ServerList<Invoice>;
 	private messages = new MessageArea(() => this.byId("messageArea") as VBox | undefined);
 
@@ -98,7 +96,7 @@ export default class FinancialCompetencyStatusCockpit extends BaseController {
 		const options: ServerListOptions<Invoice> = {
 			idOf: (invoice) => invoice.idInvoice,
 			paging: "offset",
-			fetch: (ask) => this.fetchPage(ask),
+			fetch: (ask, current) => this.fetchPage(ask, current),
 			onError: (error, ask) => {
 				this.refused = ask.first && isAuthorizationError(error);
 				this.showError(error as LVServiceError, "financialCockpitLoadError");
@@ -124,7 +122,6 @@ export default class FinancialCompetencyStatusCockpit extends BaseController {
 			models: { competency: startCompetency(), selected: {} },
 			lists: [this.invoiceList],
 			reset: () => {
-				this.generation++;
 				this.refused = false;
 				this.list()?.removeSelections(true);
 				this.messages.removeAll();
@@ -248,7 +245,6 @@ export default class FinancialCompetencyStatusCockpit extends BaseController {
 
 	/** A new first page: what the list held and had selected belongs to the old query. */
 	loadFirstPage(): void {
-		this.generation++;
 		this.refused = false;
 		this.list()?.removeSelections(true);
 		void this.invoiceList.reload();
@@ -264,9 +260,8 @@ export default class FinancialCompetencyStatusCockpit extends BaseController {
 	}
 
 	/** One page; resolves with its invoices. The options and the status of a current page go to their models. */
-	private fetchPage(ask: PageAsk): Promise<unknown> {
+	private fetchPage(ask: PageAsk, current: () => boolean): Promise<unknown> {
 		const filter = this.filter();
-		const generation = this.generation;
 		const parameters = {
 			idFinancialCompetencyStatus: this.idFinancialCompetencyStatus,
 			searchTerm: filter.searchTerm,
@@ -279,7 +274,7 @@ export default class FinancialCompetencyStatusCockpit extends BaseController {
 		};
 		return new Promise<LVServiceAnswer<any>>((resolve, reject) => this.callScreen("getCompetencyStatusWithInvoices", parameters, resolve, reject)).then((answer) => {
 			const result = (answer?.data?.data ?? {}) as Record<string, any>;
-			if (generation === this.generation) {
+			if (current()) {
 				this.received(result);
 			}
 			return result.invoices;

@@ -92,8 +92,12 @@ export interface ServerListOptions<T extends object> {
 	nextSize?: number;
 	/** Index paging: the page size sent. */
 	pageSize?: number;
-	/** Sends the request; resolves with the page (an array, null for none), rejects on failure. */
-	fetch(ask: PageAsk): Promise<unknown>;
+	/**
+	 * Sends the request; resolves with the page (an array, null for none), rejects on failure.
+	 * `current()` tells, once the answer is in, whether the list still awaits it: what else the
+	 * answer brings (options, reference data) is applied only then.
+	 */
+	fetch(ask: PageAsk, current: () => boolean): Promise<unknown>;
 	/** A failed page (the list keeps its entries, and the trigger asks again). */
 	onError?(error: unknown, ask: PageAsk): void;
 	/** Called for every entry that a page brings (a selection flag, display fields). */
@@ -222,7 +226,7 @@ export class ServerList<T extends object> {
 		this.publish();
 		let answer: Promise<unknown>;
 		try {
-			answer = Promise.resolve(this.options.fetch(ask));
+			answer = Promise.resolve(this.options.fetch(ask, () => this.tickets.isLatest(ticket) && this.pageOut === ticket));
 		} catch (error) {
 			answer = Promise.reject(error);
 		}

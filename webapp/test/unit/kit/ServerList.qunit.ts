@@ -210,3 +210,31 @@ QUnit.test("a failed page keeps the list and the trigger, says so, and is asked 
 	assert.deepEqual(state().entries, [], "clear empties the list");
 	assert.notOk(state().canAsk, "and a cleared list asks for nothing until reloaded");
 });
+
+QUnit.test("a page's answer knows whether the list still awaits it", async function (assert) {
+	const seen: boolean[] = [];
+	const answers: Array<() => void> = [];
+	const list = new ServerList<Row>({
+		idOf: (row) => row.id,
+		paging: "offset",
+		firstSize: 2,
+		fetch: (_ask, current) =>
+			new Promise((resolve) =>
+				answers.push(() => {
+					seen.push(current());
+					resolve([{ id: answers.length, name: "x" }]);
+				})
+			)
+	});
+	const replaced = list.reload();
+	const latest = list.reload();
+	answers[0]();
+	answers[1]();
+	await Promise.all([replaced, latest]);
+	assert.deepEqual(seen, [false, true], "the replaced list's page is no longer awaited, the latest is");
+	const cleared = list.reload();
+	list.clear();
+	answers[2]();
+	await cleared;
+	assert.deepEqual(seen, [false, true, false], "nor is a page of a list cleared meanwhile");
+});
